@@ -1,0 +1,87 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/** The placeholder used when no `START_URL` is given; `.example` is reserved and never resolves. */
+export const DEFAULT_START_URL = 'https://varko.example/';
+
+/**
+ * Returns the normalised start address, or throws an error naming `START_URL` when the value is
+ * not an absolute HTTPS address of a site's root ("/"), with no credentials, query or fragment.
+ */
+export function parseStartUrl(value: string | undefined): string {
+  const problem = (why: string) =>
+    new Error(
+      `START_URL must be an absolute HTTPS address whose path is "/", such as ${DEFAULT_START_URL}; ` +
+        `got ${JSON.stringify(value ?? '')}: ${why}.`,
+    );
+  if (!value || !value.trim()) throw problem('it is empty');
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    throw problem('it is not an absolute address');
+  }
+  if (url.protocol !== 'https:') throw problem('the scheme must be https');
+  if (!url.hostname) throw problem('it has no host');
+  if (url.username || url.password) throw problem('it must not carry a user name or password');
+  if (url.pathname !== '/') throw problem('the path must be "/"');
+  if (url.search || url.hash || value.includes('?') || value.includes('#')) {
+    throw problem('it must not have a query or fragment');
+  }
+  return url.href;
+}
+
+const NAME = 'Varko Объявления';
+const WHITE = '#FFFFFF';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: NAME,
+  slug: 'varko-obyavleniya',
+  version: '1.0.0',
+  orientation: 'default',
+  icon: './image/icon.png',
+  userInterfaceStyle: 'light',
+  backgroundColor: WHITE,
+  ios: {
+    bundleIdentifier: 'com.varko.obyavleniya',
+    supportsTablet: true,
+    infoPlist: {
+      CFBundleDevelopmentRegion: 'en',
+      CFBundleLocalizations: ['en'],
+      CFBundleAllowMixedLocalizations: false,
+      // Pages of the site may ask for the location, and a file input can open the camera, the
+      // photo library or record a video; iOS ends an app that does so without these strings.
+      NSLocationWhenInUseUsageDescription:
+        'Varko uses your location to show listings near you when a page asks for it.',
+      NSCameraUsageDescription: 'Varko uses the camera when you add photos to a listing.',
+      NSPhotoLibraryUsageDescription: 'Varko opens your photos when you add them to a listing.',
+      NSMicrophoneUsageDescription:
+        'Varko uses the microphone when you record a video for a listing.',
+    },
+  },
+  android: {
+    package: 'com.varko.obyavleniya',
+    adaptiveIcon: { foregroundImage: './image/adaptive-icon.png', backgroundColor: WHITE },
+    // Android 12+ ignores a FINE request unless COARSE is declared too. CAMERA stays undeclared:
+    // declaring it without asking for it hides the camera from a page's file chooser.
+    permissions: [
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ],
+    blockedPermissions: ['android.permission.CAMERA'],
+  },
+  web: { favicon: './image/favicon.png' },
+  plugins: [
+    'expo-status-bar',
+    [
+      'expo-splash-screen',
+      { image: './image/logo.png', imageWidth: 250, resizeMode: 'contain', backgroundColor: WHITE },
+    ],
+    ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
+    './platform/with-english-resources.ts',
+  ],
+  extra: {
+    ...config.extra,
+    startUrl: parseStartUrl(process.env.START_URL ?? DEFAULT_START_URL),
+  },
+});

@@ -1,0 +1,38 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+
+/** The primary blue swatch, shade by shade (opaque, so #RRGGBB). */
+export const blue = {
+  50: '#E3F2FD',
+  100: '#BBDEFB',
+  200: '#90CAF9',
+  300: '#64B5F6',
+  400: '#42A5F5',
+  500: '#2196F3',
+  600: '#1E88E5',
+  700: '#1976D2',
+  800: '#1565C0',
+  900: '#0D47A1',
+} as const;
+
+export const colors = {
+  primary: blue[500],
+  landing: '#FFFFFF',
+  barSurface: '#323232',
+  barText: '#FFFFFF',
+} as const;
+
+/** Durations in milliseconds. */
+export const timing = {
+  handOver: 2000,
+  entrance: 2000,
+  spinnerCycle: 1200,
+  barShown: 4000,
+  barTransition: 250,
+} as const;
+
+/** The one theme of the app: the toolkit's light theme with the blue as primary. */
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, primary: colors.primary },
+};

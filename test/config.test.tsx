@@ -1,0 +1,42 @@
+import appConfig, { parseStartUrl } from '../app.config';
+
+describe('START_URL', () => {
+  it.each([
+    ['https://varko.example/', 'https://varko.example/'],
+    ['https://varko.example', 'https://varko.example/'],
+    ['https://M.Varko.Example/', 'https://m.varko.example/'],
+    ['https://127.0.0.1:8443/', 'https://127.0.0.1:8443/'],
+  ])('accepts %s as %s', (value, expected) => {
+    expect(parseStartUrl(value)).toBe(expected);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['blank', '   '],
+    ['http', 'http://varko.example/'],
+    ['another path', 'https://varko.example/ads/'],
+    ['a file', 'https://varko.example/index.html'],
+    ['a user', 'https://admin@varko.example/'],
+    ['a password', 'https://admin:secret@varko.example/'],
+    ['a query', 'https://varko.example/?from=app'],
+    ['a fragment', 'https://varko.example/#top'],
+    ['garbage', 'not a url'],
+    ['no scheme', 'varko.example'],
+    ['another scheme', 'javascript:alert(1)//'],
+  ])('rejects %s (%s), naming START_URL', (_why, value) => {
+    expect(() => parseStartUrl(value)).toThrow(
+      /START_URL must be an absolute HTTPS address whose path is "\/"/,
+    );
+  });
+
+  it('fails the app config itself on a bad value', () => {
+    const saved = process.env.START_URL;
+    process.env.START_URL = 'http://varko.example/';
+    try {
+      expect(() => appConfig({ config: {} } as never)).toThrow(/START_URL/);
+    } finally {
+      if (saved === undefined) delete process.env.START_URL;
+      else process.env.START_URL = saved;
+    }
+  });
+});
