@@ -1,0 +1,73 @@
+// Render and mount counts behind `npm run bench`; the figures go to bench/renders.json.
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Profiler, type ReactNode } from 'react';
+import { Image } from 'react-native';
+
+import { Entrance } from '../src/entrance';
+import { FadingCircle } from '../src/fading-circle';
+import { MyHomePage } from '../src/main';
+import { navigationTheme } from '../src/theme';
+import { webViewDouble } from '../test/web-view-double';
+import { web } from '../test/web-view-events';
+
+const figures: Record<string, number> = {};
+
+function commitsOf(tree: ReactNode) {
+  const commits = { count: 0 };
+  render(
+    <Profiler id="bench" onRender={() => (commits.count += 1)}>
+      {tree}
+    </Profiler>,
+  );
+  return commits;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterAll(() => writeFileSync(join(__dirname, 'renders.json'), JSON.stringify(figures, null, 2)));
+
+const home = (
+  <NavigationContainer theme={navigationTheme}>
+    <MyHomePage />
+  </NavigationContainer>
+);
+
+it('home screen renders during 1,000 progress reports', () => {
+  const commits = commitsOf(home);
+  web.loadStart();
+  const before = commits.count;
+  for (let i = 1; i <= 1000; i++) web.progress(i / 1000);
+  figures.homeRendersPer1000Progress = commits.count - before;
+});
+
+it('renders during 10 s of spinner', () => {
+  const commits = commitsOf(<FadingCircle />);
+  const before = commits.count;
+  act(() => jest.advanceTimersByTime(10_000));
+  figures.spinnerRendersIn10s = commits.count - before;
+});
+
+it('renders during 10 s of entrance', () => {
+  const commits = commitsOf(
+    <Entrance>
+      <Image key="logo" source={require('../image/logo.png')} />
+    </Entrance>,
+  );
+  const before = commits.count;
+  act(() => jest.advanceTimersByTime(10_000));
+  figures.entranceRendersIn10s = commits.count - before;
+});
+
+it('web view mounts over 100 load cycles', () => {
+  commitsOf(home);
+  for (let i = 0; i < 100; i++) {
+    web.loadStart(`https://varko.example/${i}`);
+    web.loadEnd(`https://varko.example/${i}`);
+  }
+  figures.webViewMountsPer100Loads = webViewDouble.mounts;
+});

@@ -1,0 +1,48 @@
+// `npm run bench`: bundle size against a bare web-view app, and render and mount counts.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { exportBundles } from '../scripts/expo-export.mjs';
+
+const BUDGET = {
+  bundleRatio: 1.05,
+  homeRendersPer1000Progress: 0,
+  spinnerRendersIn10s: 0,
+  entranceRendersIn10s: 0,
+  webViewMountsPer100Loads: 1,
+};
+
+const out = mkdtempSync(join(tmpdir(), 'varko-bench-'));
+const failures = [];
+try {
+  const app = exportBundles(process.cwd(), join(out, 'app'));
+  const base = exportBundles(join(process.cwd(), 'bench', 'baseline'), join(out, 'baseline'));
+  const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+  console.log('Hermes bundles            app                  bare web-view app    ratio');
+  for (const [i, { platform, bytes, modules }] of app.entries()) {
+    const ratio = bytes / base[i].bytes;
+    console.log(
+      `  ${platform.padEnd(8)}  ${kib(bytes).padStart(11)} ${String(modules).padStart(4)} modules` +
+        `  ${kib(base[i].bytes).padStart(11)} ${String(base[i].modules).padStart(4)} modules  ${ratio.toFixed(3)}`,
+    );
+    if (ratio > BUDGET.bundleRatio) failures.push(`${platform} bundle ratio ${ratio.toFixed(3)}`);
+  }
+
+  execFileSync('npx', ['jest', '--config', 'bench/jest.config.js', '--silent'], {
+    stdio: 'inherit',
+  });
+  const renders = JSON.parse(readFileSync(join('bench', 'renders.json'), 'utf8'));
+  console.log('Renders and mounts');
+  for (const [name, value] of Object.entries(renders)) {
+    console.log(`  ${name.padEnd(28)} ${String(value).padStart(4)}   (budget ${BUDGET[name]})`);
+    if (value > BUDGET[name]) failures.push(`${name} ${value}`);
+  }
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}
+if (failures.length) {
+  console.error(`Over budget: ${failures.join(', ')}`);
+  process.exit(1);
+}

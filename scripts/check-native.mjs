@@ -1,0 +1,74 @@
+// `npm run check:native`: generates the native projects from the app config into a temporary
+// folder and checks what the stores and the OS will read from them.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = process.cwd();
+const work = mkdtempSync(join(tmpdir(), 'varko-prebuild-'));
+const read = (path) => readFileSync(join(work, path), 'utf8');
+
+try {
+  for (const entry of ['package.json', 'app.config.ts', 'platform', 'image']) {
+    cpSync(join(root, entry), join(work, entry), { recursive: true });
+  }
+  symlinkSync(resolve(root, 'node_modules'), join(work, 'node_modules'), 'dir');
+  execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
+    cwd: work,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
+
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const permissions = [
+    ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g),
+  ].map((m) => m[1]);
+  assert.ok(
+    permissions.includes('android.permission.ACCESS_FINE_LOCATION'),
+    'FINE location declared',
+  );
+  assert.ok(
+    permissions.includes('android.permission.ACCESS_COARSE_LOCATION'),
+    'COARSE location declared',
+  );
+  assert.ok(!permissions.includes('android.permission.CAMERA'), 'CAMERA is not declared');
+  assert.match(
+    read('android/app/src/main/res/values/strings.xml'),
+    /<string name="app_name">Varko Объявления<\/string>/,
+  );
+  assert.match(read('android/gradle.properties'), /^reactNativeArchitectures=arm64-v8a$/m);
+  assert.match(
+    read('android/app/build.gradle'),
+    /defaultConfig\s*\{\s*resourceConfigurations \+= \["en"\]/,
+  );
+
+  const plist = read(
+    `ios/${readdirSync(join(work, 'ios'))
+      .find((name) => name.endsWith('.xcodeproj'))
+      .replace('.xcodeproj', '')}/Info.plist`,
+  );
+  const value = (key) =>
+    plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1];
+  assert.equal(value('CFBundleDisplayName'), 'Varko Объявления');
+  assert.equal(value('CFBundleDevelopmentRegion'), 'en');
+  assert.match(
+    plist,
+    /<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>en<\/string>\s*<\/array>/,
+  );
+  for (const key of [
+    'NSLocationWhenInUseUsageDescription',
+    'NSCameraUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+    'NSMicrophoneUsageDescription',
+  ]) {
+    assert.ok(value(key), `${key} is set`);
+  }
+  assert.match(plist, /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
+  console.log(
+    'native projects: label, permissions, arm64 only, English only and iOS strings are in place',
+  );
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
