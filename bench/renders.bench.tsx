@@ -63,6 +63,29 @@ it('renders during 10 s of entrance', () => {
   figures.entranceRendersIn10s = commits.count - before;
 });
 
+it('routes 10,000 channel messages to bars', () => {
+  commitsOf(home);
+  web.loadEnd();
+  const gc = (globalThis as { gc?: () => void }).gc;
+  const texts = Array.from({ length: 10_000 }, (_, i) =>
+    JSON.stringify({ channel: 'Toaster', text: `Объявление ${i} сохранено` }),
+  );
+  const onMessage = webViewDouble.current.onMessage!;
+  const event = (data: string) =>
+    ({ nativeEvent: { data, url: 'https://varko.example' } }) as Parameters<typeof onMessage>[0];
+  gc?.();
+  const heapBefore = process.memoryUsage().heapUsed;
+  // Real time: the fake timers also stand in for the clocks.
+  jest.useRealTimers();
+  const start = performance.now();
+  act(() => texts.forEach((data) => onMessage(event(data))));
+  figures.route10000MessagesMs = Math.round((performance.now() - start) * 10) / 10;
+  gc?.();
+  figures.queueHeldFor10000MessagesKiB = gc
+    ? Math.round((process.memoryUsage().heapUsed - heapBefore) / 1024)
+    : NaN;
+});
+
 it('web view mounts over 100 load cycles', () => {
   commitsOf(home);
   for (let i = 0; i < 100; i++) {

@@ -12,6 +12,9 @@ const BUDGET = {
   spinnerRendersIn10s: 0,
   entranceRendersIn10s: 0,
   webViewMountsPer100Loads: 1,
+  // Reported, not budgeted.
+  route10000MessagesMs: Infinity,
+  queueHeldFor10000MessagesKiB: Infinity,
 };
 
 const out = mkdtempSync(join(tmpdir(), 'varko-bench-'));
@@ -36,7 +39,8 @@ try {
   const renders = JSON.parse(readFileSync(join('bench', 'renders.json'), 'utf8'));
   console.log('Renders and mounts');
   for (const [name, value] of Object.entries(renders)) {
-    console.log(`  ${name.padEnd(28)} ${String(value).padStart(4)}   (budget ${BUDGET[name]})`);
+    const budget = BUDGET[name] === Infinity ? '' : `   (budget ${BUDGET[name]})`;
+    console.log(`  ${name.padEnd(30)} ${String(value).padStart(6)}${budget}`);
     if (value > BUDGET[name]) failures.push(`${name} ${value}`);
   }
 } finally {

@@ -7,18 +7,16 @@ import { useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import type { Channel } from './channels';
 import { startUrl } from './config';
 import { FadingCircle } from './fading-circle';
 import { Landing } from './lading';
+import { useMessageBars } from './message-bar';
 import { isPageStart, progressLine } from './page-events';
 import type { RootStackParamList } from './routes';
 import { navigationTheme } from './theme';
-import {
-  WebView,
-  type WebViewMessageEvent,
-  type WebViewNavigationEvent,
-  type WebViewProgressEvent,
-} from './web-view';
+import { usePageChannels } from './use-page-channels';
+import { WebView, type WebViewNavigationEvent, type WebViewProgressEvent } from './web-view';
 
 /** Starts the app: the native splash stays up until the landing screen has been laid out. */
 export function main(): void {
@@ -62,7 +60,8 @@ export function MyHomePage() {
   const onLoadProgress = useCallback(({ nativeEvent }: WebViewProgressEvent) => {
     console.log(progressLine(nativeEvent.progress));
   }, []);
-  const onMessage = useCallback((_event: WebViewMessageEvent) => {}, []);
+  const bars = useMessageBars();
+  const channels = usePageChannels([_toasterJavascriptChannel(bars.show)], startUrl);
 
   // The web view's element only changes with its handlers, so switching layers does not
   // re-render it.
@@ -72,9 +71,9 @@ export function MyHomePage() {
         style={styles.fill}
         source={source}
         javaScriptEnabled
-        onMessage={onMessage}
-        injectedJavaScriptBeforeContentLoaded=""
-        injectedJavaScript=""
+        onMessage={channels.onMessage}
+        injectedJavaScriptBeforeContentLoaded={channels.script}
+        injectedJavaScript={channels.script}
         onLoadStart={onLoadStart}
         onLoadEnd={onLoadEnd}
         onLoadProgress={onLoadProgress}
@@ -88,7 +87,7 @@ export function MyHomePage() {
         androidLayerType="none"
       />
     ),
-    [onLoadStart, onLoadEnd, onLoadProgress, onMessage],
+    [onLoadStart, onLoadEnd, onLoadProgress, channels.onMessage, channels.script],
   );
 
   const loading = layerIndex === 1;
@@ -111,9 +110,18 @@ export function MyHomePage() {
             <FadingCircle accessibilityLabel="Loading page" />
           </View>
         )}
+        {bars.host}
       </View>
     </SafeAreaView>
   );
+}
+
+/**
+ * The page channel "Toaster": pages of the site post a text with
+ * `window.Toaster.postMessage(text)` and it is shown in a message bar of the home screen.
+ */
+function _toasterJavascriptChannel(showMessageBar: (text: string) => void): Channel {
+  return { name: 'Toaster', onMessage: (text) => showMessageBar(text) };
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 // Fires web-view events at the test double the way react-native-webview delivers them.
+import { runInNewContext } from 'node:vm';
 import { act } from '@testing-library/react-native';
 
 import { webViewDouble } from './web-view-double';
@@ -37,3 +38,18 @@ export const web = {
     );
   },
 };
+
+/**
+ * A page loaded in the web view: it runs the script the app injects, and its posts reach the
+ * app's onMessage as the native view delivers them, from `sender`.
+ */
+export function pageScript(sender: string | null = 'https://varko.example') {
+  const window: Record<string, unknown> = {
+    ReactNativeWebView: { postMessage: (data: string) => web.message(data, sender) },
+  };
+  window.window = window;
+  runInNewContext(webViewDouble.current.injectedJavaScriptBeforeContentLoaded ?? '', window);
+  return {
+    post: (text: unknown) => runInNewContext('(text) => Toaster.postMessage(text)', window)(text),
+  };
+}

@@ -1,0 +1,9 @@
+// `npm run test:browser`: the page side of the channels in headless Chromium.
+module.exports = {
+  rootDir: '..',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/browser/**/*.browser.test.ts'],
+  testTimeout: 60_000,
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
+  transform: { '\\.(ts|tsx|js|mjs)$': 'babel-jest' },
+};

@@ -1,0 +1,93 @@
+// A static HTTPS server on loopback for the browser tests, with a certificate made for the run.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:https';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, sep } from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+/** A throwaway self-signed certificate for localhost and 127.0.0.1. */
+export function makeCertificate() {
+  const dir = mkdtempSync(join(tmpdir(), 'varko-cert-'));
+  try {
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '1',
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+        '-subj',
+        '/CN=localhost',
+        '-addext',
+        'subjectAltName=DNS:localhost,IP:127.0.0.1',
+      ],
+      { stdio: 'ignore' },
+    );
+    return { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Serves files from `routes`: a map from URL path prefix to a folder. `delays` holds the paths
+ * whose responses are held back for a moment, in ms. Resolves to the server once it listens.
+ */
+export function serve({ certificate, host = '127.0.0.1', routes, delays = {}, fallback = {} }) {
+  const server = createServer(certificate, (request, response) => {
+    const path = decodeURIComponent(new URL(request.url, 'https://x').pathname);
+    const prefix = Object.keys(routes)
+      .filter((p) => path.startsWith(p))
+      .sort((a, b) => b.length - a.length)[0];
+    let file = null;
+    if (prefix !== undefined) {
+      const root = routes[prefix];
+      const rest = path.slice(prefix.length);
+      const candidate = normalize(
+        join(root, rest.endsWith('/') || rest === '' ? `${rest}/index.html` : rest),
+      );
+      if (candidate.startsWith(normalize(root + sep)) || candidate === normalize(root))
+        file = candidate;
+      if (file && fallback[prefix] && !extname(file)) file = join(root, fallback[prefix]);
+    }
+    let body;
+    try {
+      body = file && readFileSync(file);
+    } catch {
+      body = null;
+    }
+    const send = () => {
+      if (!body) {
+        response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+        return;
+      }
+      response
+        .writeHead(200, {
+          'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+          'cache-control': 'no-store',
+        })
+        .end(body);
+    };
+    const delay = delays[path];
+    if (delay) setTimeout(send, delay);
+    else send();
+  });
+  return new Promise((resolve) => server.listen(0, host, () => resolve(server)));
+}

@@ -1,0 +1,104 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { MessageQueue } from './message-queue';
+import { colors, timing } from './theme';
+
+type Bar = { id: number; text: string };
+
+/**
+ * Message bars for one screen, shown one at a time in the order they were asked for. Returns the
+ * function that queues a text, and the host element to place at the bottom of the screen.
+ */
+export function useMessageBars() {
+  const [queue] = useState(() => new MessageQueue<Bar>());
+  const nextId = useRef(0);
+  const [current, setCurrent] = useState<Bar | undefined>(undefined);
+
+  const show = useCallback(
+    (text: string) => {
+      queue.enqueue({ id: nextId.current++, text });
+      // Only the first waiting bar changes what is on screen; the rest just wait their turn.
+      if (queue.size === 1) setCurrent(queue.current());
+    },
+    [queue],
+  );
+  const done = useCallback(() => setCurrent(queue.advance()), [queue]);
+
+  const host = (
+    <View pointerEvents="box-none" style={styles.host}>
+      {current && <MessageBar key={current.id} text={current.text} onDone={done} />}
+    </View>
+  );
+  return { show, host };
+}
+
+type MessageBarProps = { text: string; onDone: () => void };
+
+/** One bar: slides and fades in, stays a few seconds or until tapped, then leaves. */
+function MessageBar({ text, onDone }: MessageBarProps) {
+  const [shown] = useState(() => new Animated.Value(0));
+  const leaving = useRef(false);
+
+  const leave = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    Animated.timing(shown, {
+      toValue: 0,
+      duration: timing.barTransition,
+      useNativeDriver: true,
+    }).start();
+    // The hand-over to the next bar runs on a timer of its own, not on the animation's end.
+    setTimeout(onDone, timing.barTransition);
+  }, [shown, onDone]);
+
+  useEffect(() => {
+    Animated.timing(shown, {
+      toValue: 1,
+      duration: timing.barTransition,
+      useNativeDriver: true,
+    }).start();
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+    const timer = setTimeout(leave, timing.barTransition + timing.barShown);
+    return () => clearTimeout(timer);
+  }, [shown, text, leave]);
+
+  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
+  return (
+    <Animated.View style={[styles.bar, { opacity: shown, transform: [{ translateY }] }]}>
+      <Pressable
+        onPress={leave}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        accessibilityHint="Tap to dismiss"
+        style={styles.press}
+      >
+        <Text style={styles.text}>{text}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bar: {
+    margin: 8,
+    borderRadius: 4,
+    backgroundColor: colors.barSurface,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  press: { minHeight: 48, paddingHorizontal: 16, paddingVertical: 14, justifyContent: 'center' },
+  text: { color: colors.barText, fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,32 @@
+/**
+ * Who may post on the app's page channels: pages of the website itself. The web view lets every
+ * frame of every origin post (a link to another site, an advertising iframe), so each message's
+ * sender is checked here before anything is shown.
+ */
+
+type Origin = { host: string; port: string };
+
+// scheme://[userinfo@]host[:port][/?#...]; hosts are compared in lower case.
+const HTTPS = /^https:\/\/([^/?#]*)(?:[/?#]|$)/i;
+
+function httpsOrigin(url: string): Origin | null {
+  const authority = HTTPS.exec(url)?.[1];
+  if (!authority || authority.includes('@')) return null;
+  const match = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i.exec(authority);
+  if (!match) return null;
+  const host = match[1].toLowerCase().replace(/\.$/, '');
+  const port = match[2] === undefined || match[2] === '443' ? '' : String(Number(match[2]));
+  return host ? { host, port } : null;
+}
+
+/**
+ * Whether a message's sender, as the web view reports it (the frame's origin on Android, the
+ * frame's URL on iOS), is an HTTPS page of the start address's host or one of its subdomains, on
+ * the start address's port.
+ */
+export function isTrustedSender(sender: string | null | undefined, startUrl: string): boolean {
+  const site = httpsOrigin(startUrl);
+  const from = typeof sender === 'string' ? httpsOrigin(sender) : null;
+  if (!site || !from || from.port !== site.port) return false;
+  return from.host === site.host || from.host.endsWith(`.${site.host}`);
+}

@@ -1,0 +1,26 @@
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+
+import { bridgeScript, routeMessage, type Channel } from './channels';
+import { isTrustedSender } from './sender';
+import type { WebViewMessageEvent } from './web-view';
+
+/**
+ * Wires the channels a screen registers on each render to its web view. The script depends only
+ * on the channels' names and the message handler is stable, so a render that brings new handlers
+ * under the same names changes nothing the page or the web view can see.
+ */
+export function usePageChannels(channels: readonly Channel[], siteUrl: string) {
+  const latest = useRef(channels);
+  useLayoutEffect(() => {
+    latest.current = channels;
+  });
+
+  const key = JSON.stringify(channels.map((channel) => channel.name));
+  const script = useMemo(() => bridgeScript(JSON.parse(key)), [key]);
+  const onMessage = useCallback(
+    ({ nativeEvent }: WebViewMessageEvent) =>
+      void routeMessage(latest.current, nativeEvent, (sender) => isTrustedSender(sender, siteUrl)),
+    [siteUrl],
+  );
+  return { script, onMessage };
+}

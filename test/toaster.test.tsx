@@ -1,0 +1,153 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Text } from 'react-native';
+
+import { MyHomePage } from '../src/main';
+import { navigationTheme } from '../src/theme';
+import { webViewDouble } from './web-view-double';
+import { pageScript, web } from './web-view-events';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function renderHome() {
+  render(
+    <NavigationContainer theme={navigationTheme}>
+      <MyHomePage />
+    </NavigationContainer>,
+  );
+}
+
+// The texts of the bars on screen now (each bar is an alert holding one Text).
+const bars = () =>
+  screen.queryAllByRole('alert').map((bar) => bar.findByType(Text).props.children as string);
+// Long enough for any bar to have come in, stayed and gone.
+const aBarLater = () => act(() => jest.advanceTimersByTime(5000));
+
+function loadedPage() {
+  renderHome();
+  web.loadStart();
+  web.loadEnd();
+  return pageScript();
+}
+
+describe('Toaster', () => {
+  it('shows what a page posts in a bar, while the page stays shown', () => {
+    loadedPage().post('Saved');
+    expect(bars()).toEqual(['Saved']);
+    expect(screen.queryByTestId('web-view')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    aBarLater();
+    expect(bars()).toEqual([]);
+  });
+
+  it.each([
+    ['an empty text', '', ''],
+    ['Cyrillic and emoji', 'Объявление сохранено ✅', 'Объявление сохранено ✅'],
+    ['markup, as text', '<b onclick="x()">Saved</b>', '<b onclick="x()">Saved</b>'],
+    ['a long text, uncut', 'x'.repeat(5000), 'x'.repeat(5000)],
+    ['a number, as the page wrote it', 42, '42'],
+  ])('shows %s exactly as posted', (_name, posted, shown) => {
+    loadedPage().post(posted);
+    expect(bars()).toEqual([shown]);
+  });
+
+  it('shows texts posted in quick succession one after another, in order', () => {
+    const page = loadedPage();
+    page.post('one');
+    page.post('two');
+    page.post('three');
+    const seen: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      seen.push(...bars());
+      expect(bars().length).toBeLessThanOrEqual(1);
+      aBarLater();
+    }
+    expect(seen).toEqual(['one', 'two', 'three']);
+  });
+
+  it('takes a bar away on a tap, and the next one comes in', () => {
+    const page = loadedPage();
+    page.post('one');
+    page.post('two');
+    fireEvent.press(screen.getByRole('alert'));
+    act(() => jest.advanceTimersByTime(300));
+    expect(bars()).toEqual(['two']);
+  });
+
+  it('shows a text posted while the loading indicator covers the page', () => {
+    renderHome();
+    web.loadStart();
+    pageScript().post('Loading…');
+    expect(screen.queryByRole('progressbar')).toBeOnTheScreen();
+    expect(bars()).toEqual(['Loading…']);
+  });
+
+  it.each([
+    ['another site', 'https://evil.example'],
+    ['a look-alike', 'https://evilvarko.example'],
+    ['plain http', 'http://varko.example'],
+    ['no sender', null],
+  ])('shows nothing posted from %s', (_name, sender) => {
+    renderHome();
+    web.loadEnd();
+    pageScript(sender).post('You won a prize');
+    expect(bars()).toEqual([]);
+  });
+
+  it('keeps the page script and the web view as they are across renders', () => {
+    const page = loadedPage();
+    const script = webViewDouble.current.injectedJavaScript;
+    expect(webViewDouble.current.injectedJavaScriptBeforeContentLoaded).toBe(script);
+    page.post('one');
+    web.loadStart();
+    aBarLater();
+    web.loadEnd();
+    page.post('two');
+    expect(bars()).toEqual(['two']);
+    expect(webViewDouble.current.injectedJavaScript).toBe(script);
+    expect(webViewDouble.mounts).toBe(1);
+  });
+
+  it('never throws on a thousand random payloads', () => {
+    const error = jest.spyOn(console, 'error');
+    renderHome();
+    web.loadEnd();
+    const senders = [
+      'https://varko.example',
+      'https://varko.example/x',
+      'https://evil.example',
+      null,
+      '',
+      'null',
+    ];
+    const values: unknown[] = [
+      '',
+      'Saved',
+      0,
+      -1.5,
+      null,
+      true,
+      [],
+      {},
+      ['Toaster'],
+      { toString: 1 },
+      '\u0000',
+      '💥'.repeat(99),
+    ];
+    let seed = 7;
+    const pick = <T,>(list: T[]) => list[(seed = (seed * 16807) % 2147483647) % list.length];
+    for (let i = 0; i < 1000; i++) {
+      const data = pick([
+        () => JSON.stringify({ channel: pick(['Toaster', 'toaster', '', 1]), text: pick(values) }),
+        () => JSON.stringify(pick(values)),
+        () => (JSON.stringify(pick(values)) ?? '').slice(0, (seed % 20) + 1),
+        () => '{"channel":"Toaster","text":' + pick(['"x"', '1', '', '{', 'null']),
+      ])();
+      expect(() => web.message(data, pick(senders))).not.toThrow();
+    }
+    expect(error).not.toHaveBeenCalled();
+  });
+});
