@@ -33,9 +33,19 @@ try {
     if (ratio > BUDGET.bundleRatio) failures.push(`${platform} bundle ratio ${ratio.toFixed(3)}`);
   }
 
-  execFileSync('npx', ['jest', '--config', 'bench/jest.config.js', '--silent'], {
-    stdio: 'inherit',
-  });
+  // In one process with the collector exposed, so the queue's memory can be read after a GC.
+  execFileSync(
+    process.execPath,
+    [
+      '--expose-gc',
+      'node_modules/jest/bin/jest.js',
+      '--config',
+      'bench/jest.config.js',
+      '--runInBand',
+      '--silent',
+    ],
+    { stdio: 'inherit' },
+  );
   const renders = JSON.parse(readFileSync(join('bench', 'renders.json'), 'utf8'));
   console.log('Renders and mounts');
   for (const [name, value] of Object.entries(renders)) {
