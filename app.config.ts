@@ -70,7 +70,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     blockedPermissions: ['android.permission.CAMERA'],
   },
-  web: { favicon: './image/favicon.png' },
+  // The browser preview (`npm run web`). WEB_BASE_URL serves it from a sub-path, e.g. /app.
+  web: { favicon: './image/favicon.png', output: 'single', bundler: 'metro' },
+  experiments: { ...config.experiments, baseUrl: process.env.WEB_BASE_URL || undefined },
   plugins: [
     'expo-status-bar',
     [

@@ -1,7 +1,7 @@
 import { Children, isValidElement, useEffect, useState, type Key, type ReactNode } from 'react';
 import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { timing } from './theme';
+import { nativeDriver, timing } from './theme';
 
 /** The CSS `ease` timing function; React Native's Easing.ease is a different curve. */
 export const cssEase = Easing.bezier(0.25, 0.1, 0.25, 1);
@@ -44,7 +44,7 @@ export function Entrance({
           duration,
           delay: i * stagger,
           easing: cssEase,
-          useNativeDriver: true,
+          useNativeDriver: nativeDriver,
         }),
       ),
     );

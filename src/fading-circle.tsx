@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { colors, timing } from './theme';
+import { colors, nativeDriver, timing } from './theme';
 
 const DOTS = 12;
 const DIMMEST = 0.15;
@@ -35,7 +35,7 @@ export function FadingCircle({
         toValue: 1,
         duration: cycle,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: nativeDriver,
       }),
     );
     spin.start();

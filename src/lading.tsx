@@ -9,7 +9,8 @@ import { colors, timing } from './theme';
 
 const logo = require('../image/logo.png');
 const LOGO_WIDTH = 250;
-const logoAsset = Image.resolveAssetSource(logo);
+// react-native-web has no resolveAssetSource.
+const logoAsset = Image.resolveAssetSource?.(logo);
 // The asset's own aspect ratio (3:1 as drawn), in case a test or web build cannot tell its size.
 const logoAspect = logoAsset?.width && logoAsset.height ? logoAsset.width / logoAsset.height : 3;
 

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { MessageQueue } from './message-queue';
-import { colors, timing } from './theme';
+import { colors, nativeDriver, timing } from './theme';
 
 type Bar = { id: number; text: string };
 
@@ -54,7 +54,7 @@ function MessageBar({ text, onDone }: MessageBarProps) {
     Animated.timing(shown, {
       toValue: 0,
       duration: timing.barTransition,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     }).start();
     // The hand-over to the next bar runs on a timer of its own, not on the animation's end.
     setTimeout(onDone, timing.barTransition);
@@ -64,7 +64,7 @@ function MessageBar({ text, onDone }: MessageBarProps) {
     Animated.timing(shown, {
       toValue: 1,
       duration: timing.barTransition,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     }).start();
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
     const timer = setTimeout(leave, timing.barTransition + timing.barShown);

@@ -1,4 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 /** The primary blue swatch, shade by shade (opaque, so #RRGGBB). */
 export const blue = {
@@ -36,3 +37,6 @@ export const navigationTheme: Theme = {
   dark: false,
   colors: { ...DefaultTheme.colors, primary: colors.primary },
 };
+
+/** Animations run on the native side on the phones; the browser preview has no native driver. */
+export const nativeDriver = Platform.OS !== 'web';

@@ -1,0 +1,170 @@
+/**
+ * The whole app in a browser: the web preview, built with START_URL pointing at a fixture site,
+ * both served over HTTPS from one loopback origin (the app under /app/, the site at /), driven
+ * in headless Chromium the way a person would use it.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium } from '../scripts/chromium.mjs';
+import { makeCertificate, serve } from '../scripts/https-server.mjs';
+
+const SHOTS = join(__dirname, '..', 'docs', 'screenshots');
+const PROGRESS = /^WebView is loading \(progress : (\d+)%\)$/;
+
+let server: Server;
+let browser: Browser;
+let out: string;
+let origin: string;
+
+beforeAll(async () => {
+  out = mkdtempSync(join(tmpdir(), 'varko-e2e-'));
+  const dist = join(out, 'dist');
+  server = await serve({
+    certificate: makeCertificate(),
+    routes: { '/': join(__dirname, 'site'), '/app/': dist },
+    fallback: { '/app/': 'index.html' },
+    // The site answers slowly, so the loading indicator has time to be seen.
+    delays: { '/': 1500, '/second.html': 800 },
+  });
+  origin = `https://127.0.0.1:${(server.address() as { port: number }).port}`;
+  // --clear: the web bundle carries the app config, and a cached one would keep an old START_URL.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', START_URL: `${origin}/`, WEB_BASE_URL: '/app' },
+  });
+  browser = await launchChromium();
+  mkdirSync(SHOTS, { recursive: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  server?.close();
+  if (out) rmSync(out, { recursive: true, force: true });
+});
+
+const since = (start: number) => Date.now() - start;
+const centreX = (box: { x: number; width: number }) => box.x + box.width / 2;
+
+type BarLog = { bars: { texts: string[]; most: number } };
+
+/** Runs in the app's page: notes each message bar as it appears, and the most shown at once. */
+function recordBars() {
+  const log = { texts: [] as string[], most: 0 };
+  const seen = new WeakSet<Element>();
+  (window as unknown as BarLog).bars = log;
+  new MutationObserver(() => {
+    const bars = document.querySelectorAll<HTMLElement>('[role="alert"]');
+    log.most = Math.max(log.most, bars.length);
+    bars.forEach((bar) => {
+      if (!seen.has(bar)) {
+        seen.add(bar);
+        log.texts.push(bar.innerText);
+      }
+    });
+  }).observe(document.body, { childList: true, subtree: true });
+}
+
+async function barTexts(page: Page) {
+  return page.getByRole('alert').allInnerTexts();
+}
+
+it('runs from the landing screen to the site and its message bars', async () => {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  const progress: number[] = [];
+  page.on('console', (message) => {
+    const match = PROGRESS.exec(message.text());
+    if (match) progress.push(Number(match[1]));
+  });
+  await page.goto(`${origin}/app/`);
+
+  // The landing screen: the logo on white, sliding in from the right.
+  const logo = page.getByRole('img', { name: 'Varko Объявления' }).first();
+  await logo.waitFor();
+  const shown = Date.now();
+  const early = (await logo.boundingBox())!;
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: join(SHOTS, 'landing.png') });
+  await page.waitForTimeout(700);
+  const late = (await logo.boundingBox())!;
+  expect(early.x).toBeGreaterThan(late.x + 5);
+  expect(Math.abs(centreX(late) - 390 / 2)).toBeLessThan(3);
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toMatch(
+    /rgb\(255, 255, 255\)|rgba\(0, 0, 0, 0\)/,
+  );
+  // Still the landing screen 1.5 s in: the hand-over comes 2 s after set-up.
+  expect(since(shown)).toBeLessThan(1900);
+  await expect(logo.isVisible()).resolves.toBe(true);
+
+  // The home screen, covered by the indicator while the slow first page loads.
+  const indicator = page.getByRole('progressbar');
+  await indicator.waitFor();
+  const handOver = since(shown);
+  await logo.waitFor({ state: 'detached' });
+  await page.evaluate(recordBars);
+  await page.screenshot({ path: join(SHOTS, 'loading.png') });
+  const site = page.frameLocator('iframe[title="Varko"]');
+  await indicator.waitFor({ state: 'detached', timeout: 10_000 });
+  await site.getByRole('heading', { name: 'Свежие объявления' }).waitFor();
+  await page.screenshot({ path: join(SHOTS, 'loaded.png') });
+  expect(progress).toContain(100);
+
+  // A bar at the bottom of the window, over the page, leaving by itself.
+  await site.locator('#saved').click();
+  const bar = page.getByRole('alert');
+  await bar.waitFor();
+  expect(await barTexts(page)).toEqual(['Saved']);
+  const box = (await bar.boundingBox())!;
+  expect(844 - (box.y + box.height)).toBeLessThan(24);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(SHOTS, 'message-bar.png') });
+  await bar.waitFor({ state: 'detached', timeout: 10_000 });
+
+  // Three texts in a row: one bar at a time, in order (each tapped away to move on).
+  await site.locator('#three').click();
+  for (const text of ['First', 'Second', 'Third']) {
+    const current = page.getByRole('alert').filter({ hasText: new RegExp(`^${text}$`) });
+    await current.waitFor();
+    await current.click();
+  }
+  await bar.waitFor({ state: 'detached' });
+
+  // An empty text still shows a bar.
+  await site.locator('#empty').click();
+  await bar.waitFor();
+  expect(await barTexts(page)).toEqual(['']);
+  expect(await page.evaluate(() => (window as unknown as BarLog).bars)).toEqual({
+    texts: ['Saved', 'First', 'Second', 'Third', ''],
+    most: 1,
+  });
+
+  // Following a link brings the indicator back until the next page has loaded.
+  const loadsBefore = progress.length;
+  await site.locator('#next').click();
+  await indicator.waitFor();
+  await indicator.waitFor({ state: 'detached', timeout: 10_000 });
+  await site.getByRole('heading', { name: 'Second page' }).waitFor();
+  expect(progress.length).toBeGreaterThan(loadsBefore);
+  expect(progress.every((percent) => percent >= 0 && percent <= 100)).toBe(true);
+
+  // There is no landing screen to go back to. (In a browser, back first walks the frame's own
+  // history, which the phones' back does not; the landing never comes back either way.)
+  await page.evaluate(() => history.back());
+  await site.getByRole('heading', { name: 'Свежие объявления' }).waitFor();
+  await page.waitForTimeout(500);
+  await expect(logo.count()).resolves.toBe(0);
+  await expect(page.locator('iframe[title="Varko"]').count()).resolves.toBe(1);
+
+  console.log(
+    `hand-over ${handOver} ms after the logo appeared; ${progress.length} progress lines`,
+  );
+  await context.close();
+});

@@ -1,0 +1,154 @@
+// The web view of the browser preview: an iframe that gives the home screen the same events as
+// react-native-webview on the phones. Pages of the app's own origin also get the page channels;
+// a browser does not let us script frames of another origin, so those only report loads.
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type {
+  WebViewMessageEvent,
+  WebViewNavigationEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+export type { WebViewMessageEvent, WebViewNavigationEvent, WebViewProgressEvent };
+
+type Handlers = {
+  onLoadStart?: (event: WebViewNavigationEvent) => void;
+  onLoadEnd?: (event: WebViewNavigationEvent) => void;
+  onLoadProgress?: (event: WebViewProgressEvent) => void;
+  onMessage?: (event: WebViewMessageEvent) => void;
+  injectedJavaScriptBeforeContentLoaded?: string;
+  injectedJavaScript?: string;
+};
+
+// The phones' other settings have no meaning in an iframe and are accepted as they are.
+export type WebViewProps = Handlers & {
+  source: { uri: string };
+  style?: StyleProp<ViewStyle>;
+} & Record<string, unknown>;
+
+const navigation = (url: string, loading: boolean) => ({
+  url,
+  loading,
+  title: '',
+  canGoBack: false,
+  canGoForward: false,
+  lockIdentifier: 0,
+});
+const event = <T,>(nativeEvent: T) => ({ nativeEvent }) as never;
+
+/** The frame's window and URL when it is of our origin, else null. */
+function sameOrigin(frame: HTMLIFrameElement): { window: Window; url: string } | null {
+  try {
+    const window = frame.contentWindow;
+    const url = window?.location.href;
+    return window && url && url !== 'about:blank' ? { window, url } : null;
+  } catch {
+    return null; // another origin
+  }
+}
+
+export function WebView({ source, style, ...handlers }: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  // The latest handlers, so the frame's listeners never need to be re-attached for new ones.
+  const latest = useRef<Handlers>(handlers);
+  useEffect(() => {
+    latest.current = handlers;
+  });
+  // The first source only, as the native view does: the frame navigates on its own after that.
+  const [uri] = useState(source.uri);
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    let injectedInto: Window | null = null;
+    let watching = 0;
+
+    const inject = (script: string | undefined) => {
+      const page = sameOrigin(element);
+      if (!page) return;
+      const target = page.window as Window & {
+        ReactNativeWebView?: unknown;
+        eval(code: string): unknown;
+      };
+      if (!target.ReactNativeWebView) {
+        target.ReactNativeWebView = {
+          postMessage: (data: unknown) =>
+            latest.current.onMessage?.(
+              event({ ...navigation(sameOrigin(element)?.url ?? '', false), data: String(data) }),
+            ),
+        };
+      }
+      try {
+        if (script) target.eval(script);
+      } catch {
+        // A failing page script is the page's business.
+      }
+    };
+
+    const started = (url: string) => {
+      latest.current.onLoadStart?.(event(navigation(url, true)));
+      watchForNewDocument();
+    };
+
+    // Each same-origin document tells us when it is about to unload: the next page is starting.
+    // beforeunload comes as the navigation begins; pagehide covers navigations that skip it.
+    const listen = () => {
+      const page = sameOrigin(element);
+      if (!page) return;
+      let reported = false;
+      const leaving = () => {
+        if (reported) return;
+        reported = true;
+        started(page.url);
+      };
+      page.window.addEventListener('beforeunload', leaving);
+      page.window.addEventListener('pagehide', leaving);
+    };
+
+    // Puts the early script into the next document as soon as it exists, before its own
+    // scripts have run as far as we can manage from outside.
+    const watchForNewDocument = () => {
+      const previous = injectedInto;
+      const look = () => {
+        const page = sameOrigin(element);
+        if (page && page.window !== previous && page.window.document.readyState === 'loading') {
+          injectedInto = page.window;
+          inject(latest.current.injectedJavaScriptBeforeContentLoaded);
+          return;
+        }
+        if (watching++ < 600) requestAnimationFrame(look);
+      };
+      watching = 0;
+      requestAnimationFrame(look);
+    };
+
+    const loaded = () => {
+      const page = sameOrigin(element);
+      const url = page?.url ?? uri;
+      if (page && injectedInto !== page.window) {
+        injectedInto = page.window;
+        inject(latest.current.injectedJavaScriptBeforeContentLoaded);
+      }
+      inject(latest.current.injectedJavaScript);
+      listen();
+      latest.current.onLoadProgress?.(event({ ...navigation(url, false), progress: 1 }));
+      latest.current.onLoadEnd?.(event(navigation(url, false)));
+    };
+
+    element.addEventListener('load', loaded);
+    started(uri);
+    return () => element.removeEventListener('load', loaded);
+  }, [uri]);
+
+  return (
+    <View style={[styles.fill, style]}>
+      <iframe ref={frame} src={uri} title="Varko" style={frameStyle} allow="geolocation" />
+    </View>
+  );
+}
+
+const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
