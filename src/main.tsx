@@ -103,8 +103,8 @@ export function MyHomePage() {
           {webView}
         </View>
         {loading && (
+          // Drawn over the web view, so it takes every touch meant for the page.
           <View
-            testID="loading-layer"
             style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: colors.background }]}
           >
             <FadingCircle accessibilityLabel="Loading page" />
