@@ -47,8 +47,48 @@ afterAll(async () => {
   if (out) rmSync(out, { recursive: true, force: true });
 });
 
-const since = (start: number) => Date.now() - start;
-const centreX = (box: { x: number; width: number }) => box.x + box.width / 2;
+type LandingFrame = { t: number; x: number; centre: number; middle: number; opacity: number };
+type LandingLog = {
+  landing: { frames: LandingFrame[]; background: string; homeAt: number };
+};
+
+/**
+ * Runs in the app's page from its first moment: samples the logo's place and opacity every frame
+ * while it is on screen, and notes when the loading indicator of the home screen first appears.
+ */
+function watchLanding() {
+  if (window !== window.top) return;
+  const log: LandingLog['landing'] = { frames: [], background: '', homeAt: 0 };
+  (window as unknown as LandingLog).landing = log;
+  const sample = () => {
+    const logo = document.querySelector('[role="img"][aria-label="Varko Объявления"]');
+    if (logo) {
+      const box = logo.getBoundingClientRect();
+      let opacity = 1;
+      let background = '';
+      for (let node: Element | null = logo; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        opacity *= Number(style.opacity);
+        if (!background && style.backgroundColor !== 'rgba(0, 0, 0, 0)')
+          background = style.backgroundColor;
+      }
+      log.background ||= background;
+      log.frames.push({
+        t: performance.now(),
+        x: box.x,
+        centre: box.x + box.width / 2,
+        middle: box.y + box.height / 2,
+        opacity,
+      });
+    }
+    if (document.querySelector('[role="progressbar"]')) {
+      log.homeAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+}
 
 type BarLog = { bars: { texts: string[]; most: number } };
 
@@ -84,31 +124,31 @@ it('runs from the landing screen to the site and its message bars', async () => 
     const match = PROGRESS.exec(message.text());
     if (match) progress.push(Number(match[1]));
   });
+  await page.addInitScript(watchLanding);
   await page.goto(`${origin}/app/`);
 
-  // The landing screen: the logo on white, sliding in from the right.
+  // The landing screen: the logo on white, sliding in from the right while it fades in.
   const logo = page.getByRole('img', { name: 'Varko Объявления' }).first();
   await logo.waitFor();
-  const shown = Date.now();
-  const early = (await logo.boundingBox())!;
   await page.waitForTimeout(900);
   await page.screenshot({ path: join(SHOTS, 'landing.png') });
-  await page.waitForTimeout(700);
-  const late = (await logo.boundingBox())!;
-  expect(early.x).toBeGreaterThan(late.x + 5);
-  expect(Math.abs(centreX(late) - 390 / 2)).toBeLessThan(3);
-  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toMatch(
-    /rgb\(255, 255, 255\)|rgba\(0, 0, 0, 0\)/,
-  );
-  // Still the landing screen 1.5 s in: the hand-over comes 2 s after set-up.
-  expect(since(shown)).toBeLessThan(1900);
-  await expect(logo.isVisible()).resolves.toBe(true);
 
   // The home screen, covered by the indicator while the slow first page loads.
   const indicator = page.getByRole('progressbar');
   await indicator.waitFor();
-  const handOver = since(shown);
   await logo.waitFor({ state: 'detached' });
+  const landing = await page.evaluate(() => (window as unknown as LandingLog).landing);
+  const first = landing.frames[0];
+  const last = landing.frames[landing.frames.length - 1];
+  expect(landing.background).toBe('rgb(255, 255, 255)');
+  expect(first.x - last.x).toBeGreaterThan(30);
+  expect(first.opacity).toBeLessThan(0.3);
+  expect(last.opacity).toBeGreaterThan(0.95);
+  expect(Math.abs(last.centre - 390 / 2)).toBeLessThan(2);
+  expect(Math.abs(last.middle - 844 / 2)).toBeLessThan(2);
+  // A timer never fires early: the home screen cannot come before 2 s after the landing's set-up.
+  const handOver = landing.homeAt - first.t;
+  expect(handOver).toBeGreaterThan(1800);
   await page.evaluate(recordBars);
   await page.screenshot({ path: join(SHOTS, 'loading.png') });
   const site = page.frameLocator('iframe[title="Varko"]');
@@ -122,9 +162,9 @@ it('runs from the landing screen to the site and its message bars', async () => 
   const bar = page.getByRole('alert');
   await bar.waitFor();
   expect(await barTexts(page)).toEqual(['Saved']);
-  const box = (await bar.boundingBox())!;
-  expect(844 - (box.y + box.height)).toBeLessThan(24);
   await page.waitForTimeout(300);
+  const box = (await bar.boundingBox())!;
+  expect(844 - (box.y + box.height)).toBeLessThan(16);
   await page.screenshot({ path: join(SHOTS, 'message-bar.png') });
   await bar.waitFor({ state: 'detached', timeout: 10_000 });
 
@@ -164,7 +204,7 @@ it('runs from the landing screen to the site and its message bars', async () => 
   await expect(page.locator('iframe[title="Varko"]').count()).resolves.toBe(1);
 
   console.log(
-    `hand-over ${handOver} ms after the logo appeared; ${progress.length} progress lines`,
+    `hand-over ${Math.round(handOver)} ms after the logo's first frame; ${progress.length} progress lines`,
   );
   await context.close();
 });
