@@ -38,6 +38,11 @@ try {
     read('android/app/src/main/res/values/strings.xml'),
     /<string name="app_name">Varko Объявления<\/string>/,
   );
+  // expo-system-ui reads this at start and keeps the app light when the phone is dark.
+  assert.match(
+    read('android/app/src/main/res/values/strings.xml'),
+    /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
+  );
   assert.match(read('android/gradle.properties'), /^reactNativeArchitectures=arm64-v8a$/m);
   assert.match(
     read('android/app/build.gradle'),
