@@ -8,12 +8,10 @@ type WebViewProps = ComponentProps<typeof import('react-native-webview').WebView
 export const webViewDouble = {
   mounts: 0,
   unmounts: 0,
-  renders: 0,
   props: null as WebViewProps | null,
   reset() {
     this.mounts = 0;
     this.unmounts = 0;
-    this.renders = 0;
     this.props = null;
   },
   get current(): WebViewProps {
@@ -25,7 +23,6 @@ export const webViewDouble = {
 function WebView(props: WebViewProps) {
   // After every render: the props the native view would now hold.
   useEffect(() => {
-    webViewDouble.renders += 1;
     webViewDouble.props = props;
   });
   useEffect(() => {
