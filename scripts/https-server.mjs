@@ -48,7 +48,9 @@ export function makeCertificate() {
 
 /**
  * Serves files from `routes`: a map from URL path prefix to a folder. `delays` holds the paths
- * whose responses are held back for a moment, in ms. Resolves to the server once it listens.
+ * whose responses are held back for a moment, in ms; `fallback` names, per prefix, the file that
+ * answers paths without an extension (a single-page app's index.html). Resolves to the server
+ * once it listens.
  */
 export function serve({ certificate, host = '127.0.0.1', routes, delays = {}, fallback = {} }) {
   const server = createServer(certificate, (request, response) => {

@@ -60,7 +60,9 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
   useEffect(() => {
     const element = frame.current;
     if (!element) return;
-    let injectedInto: Window | null = null;
+    // The document the early script last went into. Not the window: a frame keeps one window
+    // object across its navigations, while each page gets a new document.
+    let injectedInto: Document | null = null;
     let watching = 0;
 
     const inject = (script: string | undefined) => {
@@ -111,8 +113,9 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
       const previous = injectedInto;
       const look = () => {
         const page = sameOrigin(element);
-        if (page && page.window !== previous && page.window.document.readyState === 'loading') {
-          injectedInto = page.window;
+        const document = page?.window.document;
+        if (document && document !== previous && document.readyState === 'loading') {
+          injectedInto = document;
           inject(latest.current.injectedJavaScriptBeforeContentLoaded);
           return;
         }
@@ -125,8 +128,8 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
     const loaded = () => {
       const page = sameOrigin(element);
       const url = page?.url ?? uri;
-      if (page && injectedInto !== page.window) {
-        injectedInto = page.window;
+      if (page && injectedInto !== page.window.document) {
+        injectedInto = page.window.document;
         inject(latest.current.injectedJavaScriptBeforeContentLoaded);
       }
       inject(latest.current.injectedJavaScript);
