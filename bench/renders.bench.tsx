@@ -11,7 +11,7 @@ import { FadingCircle } from '../src/fading-circle';
 import { MyHomePage } from '../src/main';
 import { navigationTheme } from '../src/theme';
 import { webViewDouble } from '../test/web-view-double';
-import { web } from '../test/web-view-events';
+import { messageDelivery, web } from '../test/web-view-events';
 
 const figures: Record<string, number> = {};
 
@@ -70,15 +70,14 @@ it('routes 10,000 channel messages to bars', () => {
   const texts = Array.from({ length: 10_000 }, (_, i) =>
     JSON.stringify({ channel: 'Toaster', text: `Объявление ${i} сохранено` }),
   );
-  const onMessage = webViewDouble.current.onMessage!;
-  const event = (data: string) =>
-    ({ nativeEvent: { data, url: 'https://varko.example' } }) as Parameters<typeof onMessage>[0];
+  // Each message takes the path the native view's messages take, through the library.
+  const deliver = messageDelivery();
   gc?.();
   const heapBefore = process.memoryUsage().heapUsed;
   // Real time: the fake timers also stand in for the clocks.
   jest.useRealTimers();
   const start = performance.now();
-  act(() => texts.forEach((data) => onMessage(event(data))));
+  act(() => texts.forEach((data) => deliver(data, 'https://varko.example')));
   figures.route10000MessagesMs = Math.round((performance.now() - start) * 10) / 10;
   gc?.();
   figures.queueHeldFor10000MessagesKiB = gc

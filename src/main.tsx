@@ -12,11 +12,11 @@ import { startUrl } from './config';
 import { FadingCircle } from './fading-circle';
 import { Landing } from './lading';
 import { useMessageBars } from './message-bar';
-import { isPageStart, progressLine } from './page-events';
 import type { RootStackParamList } from './routes';
 import { navigationTheme } from './theme';
 import { usePageChannels } from './use-page-channels';
 import { WebView, type WebViewNavigationEvent, type WebViewProgressEvent } from './web-view';
+import { isPageStart, progressLine } from './web-view/page-events';
 
 /** Starts the app: the native splash stays up until the landing screen has been laid out. */
 export function main(): void {
@@ -62,6 +62,11 @@ export function MyHomePage() {
   }, []);
   const bars = useMessageBars();
   const channels = usePageChannels([_toasterJavascriptChannel(bars.show)], startUrl);
+  const { show } = bars;
+  const onLinkNotOpened = useCallback(
+    () => show('No app on this phone can open this link'),
+    [show],
+  );
 
   // The web view's element only changes with its handlers, so switching layers does not
   // re-render it.
@@ -77,6 +82,7 @@ export function MyHomePage() {
         onLoadStart={onLoadStart}
         onLoadEnd={onLoadEnd}
         onLoadProgress={onLoadProgress}
+        onLinkNotOpened={onLinkNotOpened}
         webviewDebuggingEnabled={false}
         allowsBackForwardNavigationGestures
         allowsInlineMediaPlayback={false}
@@ -87,7 +93,7 @@ export function MyHomePage() {
         androidLayerType="none"
       />
     ),
-    [onLoadStart, onLoadEnd, onLoadProgress, channels.onMessage, channels.script],
+    [onLoadStart, onLoadEnd, onLoadProgress, onLinkNotOpened, channels.onMessage, channels.script],
   );
 
   const loading = layerIndex === 1;

@@ -20,6 +20,10 @@ export const colors = {
   landing: '#FFFFFF',
   barSurface: '#323232',
   barText: '#FFFFFF',
+  // The failed-load view: white on blue 700 passes WCAG AA for text (4.6:1); 500 does not.
+  button: blue[700],
+  buttonText: '#FFFFFF',
+  secondaryText: '#5F6368',
 } as const;
 
 /** Durations in milliseconds. */

@@ -37,14 +37,11 @@ describe('the web view', () => {
       mediaPlaybackRequiresUserAction: true,
       androidLayerType: 'none',
     });
-    const props = webViewDouble.current;
-    expect(props.onMessage).toEqual(expect.any(Function));
-    expect(props.onLoadProgress).toEqual(expect.any(Function));
-    // Left to the platform: links to tel:, mailto: and sms: go to the OS, the user agent is the
-    // web view's own.
-    for (const unset of ['onShouldStartLoadWithRequest', 'originWhitelist', 'userAgent'] as const) {
-      expect(props[unset]).toBeUndefined();
-    }
+    // The page channel and the progress reports reach the native view through the library.
+    expect(webViewDouble.current.messagingEnabled).toBe(true);
+    expect(webViewDouble.current.onLoadingProgress).toEqual(expect.any(Function));
+    // The user agent is the web view's own.
+    expect(webViewDouble.current.userAgent).toBeUndefined();
   });
 
   it('is mounted once and keeps one source object across a hundred loads', () => {

@@ -5,6 +5,14 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native-webview', () => jest.requireActual('./web-view-double').webViewModule);
+// The library's own JavaScript runs; its native view and native module are the test double.
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => jest.requireActual('./web-view-double').nativeComponentModule,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => jest.requireActual('./web-view-double').nativeModule,
+);
 
 beforeEach(() => webViewDouble.reset());

@@ -1,37 +1,94 @@
-// The web-view test double. It records the props of its latest render and how often it was
-// mounted; test/web-view-events.ts fires the events the native view sends.
-import { createElement, useEffect, type ComponentProps } from 'react';
+// The web-view test double. The real JavaScript layer of react-native-webview runs in the tests
+// (its view state, error and loading views, whitelist and navigation decisions, Android's
+// message routing); only the native view and the native module under it are stood in for here.
+// The native view records the props of its latest render, how often it was mounted and rendered,
+// and the commands it was sent; test/web-view-events.ts fires the events the native side sends.
+import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-type WebViewProps = ComponentProps<typeof import('react-native-webview').WebView>;
+/** What the library hands its native view: our props, rewritten by its JavaScript layer. */
+export type NativeProps = Record<string, unknown> & {
+  messagingModuleName?: string;
+  injectedJavaScript?: string;
+  injectedJavaScriptBeforeContentLoaded?: string;
+  source?: { uri: string };
+};
+
+let instances = 0;
 
 export const webViewDouble = {
   mounts: 0,
   unmounts: 0,
-  props: null as WebViewProps | null,
+  /** Renders of the native view, across all its mounts. */
+  renders: 0,
+  /** Commands sent to the native view, by name, e.g. reload. */
+  commands: [] as string[],
+  /** Answers sent back for navigations that waited on the app: [shouldStart, lockIdentifier]. */
+  decisions: [] as [boolean, number][],
+  props: null as NativeProps | null,
+  mountedId: 0,
   reset() {
     this.mounts = 0;
     this.unmounts = 0;
+    this.renders = 0;
+    this.commands = [];
+    this.decisions = [];
     this.props = null;
+    this.mountedId = 0;
   },
-  get current(): WebViewProps {
+  get mounted(): boolean {
+    return this.props !== null;
+  },
+  get current(): NativeProps {
     if (!this.props) throw new Error('no web view is mounted');
     return this.props;
   },
 };
 
-function WebView(props: WebViewProps) {
-  // After every render: the props the native view would now hold.
+function NativeWebView(props: NativeProps) {
+  const [id] = useState(() => ++instances);
   useEffect(() => {
+    webViewDouble.renders += 1;
     webViewDouble.props = props;
+    webViewDouble.mountedId = id;
   });
   useEffect(() => {
     webViewDouble.mounts += 1;
     return () => {
       webViewDouble.unmounts += 1;
+      if (webViewDouble.mountedId === id) webViewDouble.props = null;
     };
   }, []);
-  return createElement(View, { testID: 'web-view', style: props.style });
+  return createElement(View, { testID: 'web-view', style: props.style as never });
 }
 
-export const webViewModule = { __esModule: true, WebView, default: WebView };
+const command = (name: string) => () => void webViewDouble.commands.push(name);
+
+export const nativeComponentModule = {
+  __esModule: true,
+  default: NativeWebView,
+  Commands: Object.fromEntries(
+    [
+      'goBack',
+      'goForward',
+      'reload',
+      'stopLoading',
+      'injectJavaScript',
+      'requestFocus',
+      'postMessage',
+      'loadUrl',
+      'clearFormData',
+      'clearCache',
+      'clearHistory',
+    ].map((name) => [name, command(name)]),
+  ),
+};
+
+export const nativeModule = {
+  __esModule: true,
+  default: {
+    shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) =>
+      void webViewDouble.decisions.push([shouldStart, lockIdentifier]),
+    isFileUploadSupported: async () => true,
+  },
+};

@@ -1,8 +1,12 @@
-// Fires web-view events at the test double the way react-native-webview delivers them.
+// Fires what the native web view sends, as react-native-webview's native side sends it, into
+// the library's real JavaScript layer (see test/web-view-double.ts).
 import { runInNewContext } from 'node:vm';
 import { act } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { webViewDouble } from './web-view-double';
+
+export const SITE = 'https://varko.example/';
 
 const page = (url: string, loading: boolean) => ({
   url,
@@ -10,32 +14,107 @@ const page = (url: string, loading: boolean) => ({
   title: '',
   canGoBack: false,
   canGoForward: false,
-  lockIdentifier: 0,
-  navigationType: 'other' as const,
-  mainDocumentURL: url,
 });
 
-const nativeEvent = <T extends object>(data: T) => ({ nativeEvent: data }) as never;
+/** A native event as React Native delivers it to a component's handler. */
+function synthetic<T extends object>(nativeEvent: T) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist() {},
+    preventDefault() {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+function handlerOf(name: string) {
+  const handler = webViewDouble.current[name];
+  if (typeof handler !== 'function') throw new Error(`the native view has no ${name} handler`);
+  return handler;
+}
+
+function fire(name: string, data: object) {
+  const handler = handlerOf(name);
+  act(() => handler(synthetic(data)));
+}
+
+// Android sends messages and navigation decisions through a JavaScript module of its own,
+// addressed by the view's messaging name, not through the view's props.
+function androidModule(method: 'onMessage' | 'onShouldStartLoadWithRequest') {
+  const bridge = jest.requireActual('react-native/Libraries/BatchedBridge/BatchedBridge').default;
+  const module = bridge.getCallableModule('RNCWebViewMessagingModule');
+  const messagingModuleName = webViewDouble.current.messagingModuleName;
+  return (data: object) => module[method]({ nativeEvent: data, messagingModuleName });
+}
+
+/**
+ * The native path of a page's message, outside `act`: for many messages in one act. `url` is
+ * the sender: the frame's origin on Android, the frame's URL on iOS.
+ */
+export function messageDelivery() {
+  const send =
+    Platform.OS === 'android'
+      ? androidModule('onMessage')
+      : (() => {
+          const handler = handlerOf('onMessage');
+          return (data: object) => handler(synthetic(data));
+        })();
+  return (data: string, url: string | null = SITE) =>
+    send({ ...page(url ?? '', false), url, data });
+}
+
+let locks = 0;
 
 export const web = {
-  loadStart(url = 'https://varko.example/', loading = true) {
-    act(() => webViewDouble.current.onLoadStart?.(nativeEvent(page(url, loading))));
+  loadStart(url = SITE, loading = true) {
+    fire('onLoadingStart', page(url, loading));
   },
-  loadEnd(url = 'https://varko.example/') {
-    act(() => webViewDouble.current.onLoadEnd?.(nativeEvent(page(url, false))));
+  loadEnd(url = SITE) {
+    fire('onLoadingFinish', page(url, false));
   },
-  progress(fraction: number) {
-    act(() =>
-      webViewDouble.current.onLoadProgress?.(
-        nativeEvent({ ...page('https://varko.example/', fraction < 1), progress: fraction }),
-      ),
-    );
+  progress(fraction: number, url = SITE) {
+    fire('onLoadingProgress', { ...page(url, fraction < 1), progress: fraction });
+  },
+  /** A main-frame load that failed, with the platform's own words. */
+  error(description: string, code = -1, url = SITE) {
+    const domain = Platform.OS === 'ios' ? 'NSURLErrorDomain' : undefined;
+    fire('onLoadingError', { ...page(url, false), domain, code, description });
+  },
+  subResourceError(url = `${SITE}img/1.jpg`) {
+    fire('onLoadingSubResourceError', { ...page(url, false), code: -2, description: 'x' });
+  },
+  httpError(statusCode: number, url = SITE) {
+    fire('onHttpError', { ...page(url, false), statusCode, description: 'Not Found' });
+  },
+  contentProcessDidTerminate(url = SITE) {
+    fire('onContentProcessDidTerminate', page(url, false));
+  },
+  renderProcessGone(didCrash = false, url: string | null = SITE) {
+    fire('onRenderProcessGone', { ...page(url ?? '', false), url, didCrash });
+  },
+  fileDownload(downloadUrl: string) {
+    fire('onFileDownload', { ...page(SITE, false), downloadUrl });
+  },
+  /**
+   * A navigation the page starts, put to the app before it loads. Returns whether the web view
+   * goes on to load it, as the library answered the native side.
+   */
+  shouldStart(url: string, isTopFrame = true): boolean {
+    const lockIdentifier = ++locks;
+    const request = { ...page(url, false), navigationType: 'click', isTopFrame, lockIdentifier };
+    const before = webViewDouble.decisions.length;
+    if (Platform.OS === 'android')
+      act(() => androidModule('onShouldStartLoadWithRequest')(request));
+    else fire('onShouldStartLoadWithRequest', request);
+    const answers = webViewDouble.decisions.slice(before);
+    expect(answers).toEqual([[expect.any(Boolean), lockIdentifier]]);
+    return answers[0][0];
   },
   /** `url` is the sender: the frame's origin on Android, the frame's URL on iOS. */
-  message(data: string, url: string | null = 'https://varko.example/') {
-    act(() =>
-      webViewDouble.current.onMessage?.(nativeEvent({ ...page(url ?? '', false), url, data })),
-    );
+  message(data: string, url: string | null = SITE) {
+    act(() => messageDelivery()(data, url));
   },
 };
 

@@ -1,0 +1,183 @@
+// The web view the home screen embeds: react-native-webview, plus what a phone needs to never
+// leave the page stuck or blank. A failed load shows the failed-load view instead of the
+// library's developer text; a killed web content process (iOS) reloads; a dead renderer
+// (Android) is replaced by a new native view; a file the web view cannot show (iOS) goes to the
+// system; links of other apps' schemes open those apps. The decisions live in recovery.ts and
+// links.ts. A platform sibling of this file stands in for it in the browser preview.
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ComponentRef,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView as LibraryWebView } from 'react-native-webview';
+import type {
+  FileDownloadEvent,
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+  WebViewRenderProcessGoneEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { FailedLoad } from './failed-load';
+import { linkTarget, openWithSystem } from './links';
+import { initialRecovery, recover, type Recovery, type RecoveryEvent } from './recovery';
+
+export type {
+  WebViewMessageEvent,
+  WebViewNavigationEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+type LibraryProps = ComponentProps<typeof LibraryWebView>;
+
+/** What this component decides itself, and so does not take from its user. */
+type Owned =
+  | 'source'
+  | 'onLoad'
+  | 'onError'
+  | 'renderError'
+  | 'renderLoading'
+  | 'startInLoadingState'
+  | 'onContentProcessDidTerminate'
+  | 'onRenderProcessGone'
+  | 'onFileDownload'
+  | 'onShouldStartLoadWithRequest'
+  | 'originWhitelist';
+
+export type WebViewProps = Omit<LibraryProps, Owned> & {
+  /** Loaded once, when the web view is created; keep one object for the screen's life. */
+  source: Readonly<{ uri: string }>;
+  /** A link of another app's scheme (tel:, mailto:, …) that no app on the phone takes. */
+  onLinkNotOpened?: (url: string) => void;
+};
+
+// Every navigation reaches our own decision: the library checks its whitelist first and hands
+// whatever fails it to `Linking.canOpenURL`, which answers false on Android 11+ for any scheme
+// the manifest does not list.
+const EVERY_ORIGIN = ['*'];
+// The screen's indicator is the only one: the library would show its own after reload().
+const renderNothing = () => <></>;
+
+const report = (url: string, loading: boolean) =>
+  ({
+    nativeEvent: {
+      url,
+      loading,
+      title: '',
+      canGoBack: false,
+      canGoForward: false,
+      lockIdentifier: 0,
+    },
+  }) as WebViewNavigationEvent;
+
+export function WebView({ source, style, onLinkNotOpened, ...props }: WebViewProps) {
+  const [recovery, setRecovery] = useState(() => initialRecovery(source));
+  const state = useRef<Recovery>(recovery);
+  const view = useRef<ComponentRef<typeof LibraryWebView>>(null);
+  // The latest props, so the native view's handlers never change identity.
+  const latest = useRef({ ...props, onLinkNotOpened });
+  useLayoutEffect(() => {
+    latest.current = { ...props, onLinkNotOpened };
+  });
+
+  const apply = useCallback((event: RecoveryEvent) => {
+    const step = recover(state.current, event);
+    if (step.state !== state.current) {
+      state.current = step.state;
+      setRecovery(step.state);
+    }
+    if (step.reload) view.current?.reload();
+    const url = state.current.reopen;
+    if (step.report === 'start') latest.current.onLoadStart?.(report(url, true));
+    if (step.report === 'end') latest.current.onLoadEnd?.(report(url, false));
+  }, []);
+
+  const onLoadStart = useCallback(
+    (event: WebViewNavigationEvent) => latest.current.onLoadStart?.(event),
+    [],
+  );
+  // A finish without an error (the library calls onLoadEnd after an error too).
+  const onLoad = useCallback(() => apply({ type: 'finished' }), [apply]);
+  const onLoadEnd = useCallback(
+    (event: WebViewNavigationEvent | WebViewErrorEvent) => latest.current.onLoadEnd?.(event),
+    [],
+  );
+  const onError = useCallback(
+    (event: WebViewErrorEvent) => {
+      // Keeps the library from covering the page with its own error text.
+      event.preventDefault();
+      apply({ type: 'failed', description: String(event.nativeEvent.description ?? '') });
+    },
+    [apply],
+  );
+  const onContentProcessDidTerminate = useCallback(
+    () => apply({ type: 'contentProcessTerminated' }),
+    [apply],
+  );
+  const onRenderProcessGone = useCallback(
+    ({ nativeEvent }: WebViewRenderProcessGoneEvent) =>
+      apply({
+        type: 'renderProcessGone',
+        url: (nativeEvent as { url?: string }).url,
+        didCrash: nativeEvent.didCrash,
+      }),
+    [apply],
+  );
+  const openOrTell = useCallback((url: string) => {
+    void openWithSystem(url).then((opened) => {
+      if (!opened) latest.current.onLinkNotOpened?.(url);
+    });
+  }, []);
+  // iOS: the library has cancelled the navigation, which would otherwise end with no finish.
+  const onFileDownload = useCallback(
+    ({ nativeEvent }: FileDownloadEvent) => {
+      openOrTell(nativeEvent.downloadUrl);
+      latest.current.onLoadEnd?.(report(nativeEvent.downloadUrl, false));
+    },
+    [openOrTell],
+  );
+  // Answers at once: on Android the page's navigation waits for it.
+  const onShouldStartLoadWithRequest = useCallback(
+    ({ url }: ShouldStartLoadRequest) => {
+      if (linkTarget(url) === 'web-view') return true;
+      openOrTell(url);
+      return false;
+    },
+    [openOrTell],
+  );
+  const retry = useCallback(() => apply({ type: 'retry' }), [apply]);
+
+  return (
+    <View style={[styles.fill, style]}>
+      {!recovery.dead && (
+        <LibraryWebView
+          key={recovery.view}
+          ref={view}
+          {...props}
+          style={styles.fill}
+          source={recovery.source}
+          originWhitelist={EVERY_ORIGIN}
+          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+          onLoadStart={onLoadStart}
+          onLoad={onLoad}
+          onLoadEnd={onLoadEnd}
+          onError={onError}
+          onContentProcessDidTerminate={onContentProcessDidTerminate}
+          onRenderProcessGone={onRenderProcessGone}
+          onFileDownload={onFileDownload}
+          renderLoading={renderNothing}
+          renderError={renderNothing}
+        />
+      )}
+      {recovery.failure !== null && <FailedLoad description={recovery.failure} onRetry={retry} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

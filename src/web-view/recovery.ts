@@ -1,0 +1,106 @@
+/**
+ * When the web view recovers by itself and when it gives up and shows the failed-load view.
+ *
+ * The native view can lose its page three ways: a main-frame load fails (offline, DNS, TLS), iOS
+ * kills the web content process, or Android's renderer process goes away (which leaves that
+ * native view dead for good). Each death is mended once, by a reload or by a new native view; a
+ * second one before a page has finished is shown as a failure, so a page that exhausts the
+ * phone's memory cannot reload for ever. Nothing here retries on a timer.
+ */
+
+export type Recovery = Readonly<{
+  /** The native view's key: a new number mounts a new native view. */
+  view: number;
+  /** The one source object of the current native view's life. */
+  source: Readonly<{ uri: string }>;
+  /** Where a new native view opens: the page the person was on, else the start address. */
+  reopen: string;
+  /** The start address, for a death that names no web page. */
+  home: string;
+  /** Android: the native view is dead and none has replaced it yet. */
+  dead: boolean;
+  /** The failed-load view's line for support; null while it is not shown. */
+  failure: string | null;
+  /** A recovery is under way and no page has finished since it began. */
+  recovering: boolean;
+}>;
+
+export type RecoveryEvent =
+  | { type: 'finished' }
+  | { type: 'failed'; description: string }
+  | { type: 'contentProcessTerminated' }
+  | { type: 'renderProcessGone'; url: string | undefined; didCrash: boolean }
+  | { type: 'retry' };
+
+export type Step = {
+  state: Recovery;
+  /** Reload the page in the current native view. */
+  reload?: true;
+  /** What to tell the screen, so its loading indicator follows what the web view does. */
+  report?: 'start' | 'end';
+};
+
+export const CONTENT_PROCESS_TERMINATED = 'The web content process was ended by the system.';
+export const RENDERER_CRASHED = 'The web renderer crashed.';
+export const RENDERER_KILLED = 'The web renderer was stopped by the system.';
+
+export function initialRecovery(source: Readonly<{ uri: string }>): Recovery {
+  return {
+    view: 0,
+    source,
+    reopen: source.uri,
+    home: source.uri,
+    dead: false,
+    failure: null,
+    recovering: false,
+  };
+}
+
+const webPage = (url: string | undefined): url is string => !!url && /^https?:\/\//i.test(url);
+
+/** A new native view that opens `url`, with its own source object. */
+const newView = (state: Recovery, url: string): Recovery => ({
+  ...state,
+  view: state.view + 1,
+  source: { uri: url },
+  reopen: url,
+  dead: false,
+  recovering: true,
+});
+
+export function recover(state: Recovery, event: RecoveryEvent): Step {
+  switch (event.type) {
+    case 'finished':
+      if (state.failure === null && !state.recovering) return { state };
+      return { state: { ...state, failure: null, recovering: false } };
+
+    case 'failed':
+      return { state: { ...state, failure: event.description, recovering: false } };
+
+    case 'contentProcessTerminated':
+      if (state.recovering) {
+        return {
+          state: { ...state, failure: CONTENT_PROCESS_TERMINATED, recovering: false },
+          report: 'end',
+        };
+      }
+      return { state: { ...state, recovering: true }, reload: true, report: 'start' };
+
+    case 'renderProcessGone': {
+      const reopen = webPage(event.url) ? event.url : state.home;
+      if (state.recovering) {
+        const failure = event.didCrash ? RENDERER_CRASHED : RENDERER_KILLED;
+        return {
+          state: { ...state, reopen, dead: true, failure, recovering: false },
+          report: 'end',
+        };
+      }
+      return { state: newView(state, reopen), report: 'start' };
+    }
+
+    case 'retry':
+      // One new view, or one reload; a death during it gives up again instead of looping.
+      if (state.dead) return { state: newView(state, state.reopen), report: 'start' };
+      return { state: { ...state, recovering: true }, reload: true, report: 'start' };
+  }
+}
