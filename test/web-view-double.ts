@@ -58,7 +58,7 @@ function NativeWebView(props: NativeProps) {
       webViewDouble.unmounts += 1;
       if (webViewDouble.mountedId === id) webViewDouble.props = null;
     };
-  }, []);
+  }, [id]);
   return createElement(View, { testID: 'web-view', style: props.style as never });
 }
 
