@@ -3,7 +3,7 @@
 // message routing); only the native view and the native module under it are stood in for here.
 // The native view records the props of its latest render, how often it was mounted and rendered,
 // and the commands it was sent; test/web-view-events.ts fires the events the native side sends.
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { View } from 'react-native';
 
 /** What the library hands its native view: our props, rewritten by its JavaScript layer. */
@@ -45,8 +45,10 @@ export const webViewDouble = {
   },
 };
 
-function NativeWebView(props: NativeProps) {
+function NativeWebView({ ref, ...props }: NativeProps & { ref?: Ref<object> }) {
   const [id] = useState(() => ++instances);
+  // The library sends its commands only while it holds a ref to the native view.
+  useImperativeHandle(ref, () => ({ id }), [id]);
   useEffect(() => {
     webViewDouble.renders += 1;
     webViewDouble.props = props;
@@ -59,7 +61,8 @@ function NativeWebView(props: NativeProps) {
       if (webViewDouble.mountedId === id) webViewDouble.props = null;
     };
   }, [id]);
-  return createElement(View, { testID: 'web-view', style: props.style as never });
+  const { style } = props;
+  return createElement(View, { testID: 'web-view', style: style as never });
 }
 
 const command = (name: string) => () => void webViewDouble.commands.push(name);

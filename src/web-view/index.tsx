@@ -85,9 +85,15 @@ export function WebView({ source, style, onLinkNotOpened, ...props }: WebViewPro
   });
 
   const apply = useCallback((event: RecoveryEvent) => {
-    const step = recover(state.current, event);
-    if (step.state !== state.current) {
-      state.current = step.state;
+    const before = state.current;
+    const step = recover(before, event);
+    state.current = step.state;
+    // Only what is drawn re-renders; the address to reopen changes with every page.
+    if (
+      step.state.view !== before.view ||
+      step.state.dead !== before.dead ||
+      step.state.failure !== before.failure
+    ) {
       setRecovery(step.state);
     }
     if (step.reload) view.current?.reload();
@@ -101,7 +107,10 @@ export function WebView({ source, style, onLinkNotOpened, ...props }: WebViewPro
     [],
   );
   // A finish without an error (the library calls onLoadEnd after an error too).
-  const onLoad = useCallback(() => apply({ type: 'finished' }), [apply]);
+  const onLoad = useCallback(
+    ({ nativeEvent }: WebViewNavigationEvent) => apply({ type: 'finished', url: nativeEvent.url }),
+    [apply],
+  );
   const onLoadEnd = useCallback(
     (event: WebViewNavigationEvent | WebViewErrorEvent) => latest.current.onLoadEnd?.(event),
     [],
@@ -110,7 +119,8 @@ export function WebView({ source, style, onLinkNotOpened, ...props }: WebViewPro
     (event: WebViewErrorEvent) => {
       // Keeps the library from covering the page with its own error text.
       event.preventDefault();
-      apply({ type: 'failed', description: String(event.nativeEvent.description ?? '') });
+      const { description, url } = event.nativeEvent;
+      apply({ type: 'failed', description: String(description ?? ''), url });
     },
     [apply],
   );

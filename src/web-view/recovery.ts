@@ -19,6 +19,8 @@ export type Recovery = Readonly<{
   home: string;
   /** Android: the native view is dead and none has replaced it yet. */
   dead: boolean;
+  /** The current native view has finished a page, so it has one to reload. */
+  loaded: boolean;
   /** The failed-load view's line for support; null while it is not shown. */
   failure: string | null;
   /** A recovery is under way and no page has finished since it began. */
@@ -26,8 +28,8 @@ export type Recovery = Readonly<{
 }>;
 
 export type RecoveryEvent =
-  | { type: 'finished' }
-  | { type: 'failed'; description: string }
+  | { type: 'finished'; url: string | undefined }
+  | { type: 'failed'; description: string; url: string | undefined }
   | { type: 'contentProcessTerminated' }
   | { type: 'renderProcessGone'; url: string | undefined; didCrash: boolean }
   | { type: 'retry' };
@@ -51,6 +53,7 @@ export function initialRecovery(source: Readonly<{ uri: string }>): Recovery {
     reopen: source.uri,
     home: source.uri,
     dead: false,
+    loaded: false,
     failure: null,
     recovering: false,
   };
@@ -65,17 +68,33 @@ const newView = (state: Recovery, url: string): Recovery => ({
   source: { uri: url },
   reopen: url,
   dead: false,
+  loaded: false,
   recovering: true,
 });
 
+/**
+ * Loads the page again: a reload where the native view has a page, else a new view. A view whose
+ * first load failed has nothing to reload (on iOS a failed first load leaves it without a page).
+ */
+const loadAgain = (state: Recovery): Step =>
+  state.loaded && !state.dead
+    ? { state: { ...state, recovering: true }, reload: true, report: 'start' }
+    : { state: newView(state, state.reopen), report: 'start' };
+
 export function recover(state: Recovery, event: RecoveryEvent): Step {
   switch (event.type) {
-    case 'finished':
-      if (state.failure === null && !state.recovering) return { state };
-      return { state: { ...state, failure: null, recovering: false } };
+    case 'finished': {
+      const reopen = webPage(event.url) ? event.url : state.reopen;
+      if (state.failure === null && !state.recovering && state.loaded && reopen === state.reopen) {
+        return { state };
+      }
+      return { state: { ...state, reopen, loaded: true, failure: null, recovering: false } };
+    }
 
-    case 'failed':
-      return { state: { ...state, failure: event.description, recovering: false } };
+    case 'failed': {
+      const reopen = webPage(event.url) ? event.url : state.reopen;
+      return { state: { ...state, reopen, failure: event.description, recovering: false } };
+    }
 
     case 'contentProcessTerminated':
       if (state.recovering) {
@@ -84,7 +103,7 @@ export function recover(state: Recovery, event: RecoveryEvent): Step {
           report: 'end',
         };
       }
-      return { state: { ...state, recovering: true }, reload: true, report: 'start' };
+      return loadAgain(state);
 
     case 'renderProcessGone': {
       const reopen = webPage(event.url) ? event.url : state.home;
@@ -99,8 +118,7 @@ export function recover(state: Recovery, event: RecoveryEvent): Step {
     }
 
     case 'retry':
-      // One new view, or one reload; a death during it gives up again instead of looping.
-      if (state.dead) return { state: newView(state, state.reopen), report: 'start' };
-      return { state: { ...state, recovering: true }, reload: true, report: 'start' };
+      // One reload or one new view; a death during it gives up again instead of looping.
+      return loadAgain(state);
   }
 }

@@ -1,0 +1,135 @@
+import {
+  CONTENT_PROCESS_TERMINATED,
+  RENDERER_CRASHED,
+  RENDERER_KILLED,
+  initialRecovery,
+  recover,
+  type Recovery,
+  type RecoveryEvent,
+} from './recovery';
+
+const HOME = 'https://varko.example/';
+const ITEM = 'https://varko.example/item/7';
+
+const finished = (url = HOME): RecoveryEvent => ({ type: 'finished', url });
+const failed = (url?: string): RecoveryEvent => ({
+  type: 'failed',
+  description: 'net::ERR_INTERNET_DISCONNECTED',
+  url,
+});
+const terminated: RecoveryEvent = { type: 'contentProcessTerminated' };
+const gone = (url?: string, didCrash = false): RecoveryEvent => ({
+  type: 'renderProcessGone',
+  url,
+  didCrash,
+});
+const retry: RecoveryEvent = { type: 'retry' };
+
+/** Runs the events from the first view; returns the last state and what was done, in order. */
+function run(events: RecoveryEvent[]) {
+  let state: Recovery = initialRecovery({ uri: HOME });
+  const done: string[] = [];
+  for (const event of events) {
+    const step = recover(state, event);
+    if (step.reload) done.push('reload');
+    if (step.state.view !== state.view) done.push(`new view ${step.state.source.uri}`);
+    if (step.report) done.push(step.report);
+    state = step.state;
+  }
+  return { state, done };
+}
+
+describe('a failed load', () => {
+  it('shows the failure until a load finishes without an error', () => {
+    expect(run([finished(), failed()]).state.failure).toBe('net::ERR_INTERNET_DISCONNECTED');
+    expect(run([finished(), failed(), finished()]).state.failure).toBeNull();
+  });
+
+  it('starts nothing by itself: no reload, no new view, no report', () => {
+    expect(run([finished(), failed(ITEM)]).done).toEqual([]);
+  });
+
+  it.each<[string, RecoveryEvent[], string[]]>([
+    ['after a page had loaded, reloads it', [finished(), failed(ITEM)], ['reload', 'start']],
+    // A view whose first load failed has no page to reload.
+    [
+      'on a first load that failed, opens the start address anew',
+      [failed()],
+      [`new view ${HOME}`, 'start'],
+    ],
+    [
+      'on a failure naming its page, opens that page anew',
+      [failed(ITEM)],
+      [`new view ${ITEM}`, 'start'],
+    ],
+  ])('"Try again" %s', (_name, before, done) => {
+    const { done: all } = run([...before, retry]);
+    expect(all).toEqual(done);
+  });
+});
+
+describe('iOS: the web content process is killed', () => {
+  it('reloads the page once, and again after a page has finished', () => {
+    expect(run([finished(ITEM), terminated]).done).toEqual(['reload', 'start']);
+    expect(run([finished(ITEM), terminated, finished(ITEM), terminated]).done).toEqual([
+      'reload',
+      'start',
+      'reload',
+      'start',
+    ]);
+  });
+
+  it('gives up when killed again before the reload finished, and ends the load it began', () => {
+    const { state, done } = run([finished(ITEM), terminated, terminated]);
+    expect(done).toEqual(['reload', 'start', 'end']);
+    expect(state.failure).toBe(CONTENT_PROCESS_TERMINATED);
+    // "Try again" makes one attempt; another death gives up again rather than loop.
+    expect(run([finished(ITEM), terminated, terminated, retry, terminated]).done).toEqual([
+      'reload',
+      'start',
+      'end',
+      'reload',
+      'start',
+      'end',
+    ]);
+  });
+});
+
+describe('Android: the renderer is gone', () => {
+  it.each([
+    ['the page it named', ITEM, ITEM],
+    ['the start address for a page that is no web page', 'about:blank', HOME],
+    ['the start address when it names none', undefined, HOME],
+  ])('replaces the dead view by one new view that opens %s', (_name, url, opens) => {
+    const { state, done } = run([finished(ITEM), gone(url)]);
+    expect(done).toEqual([`new view ${opens}`, 'start']);
+    expect(state).toMatchObject({ view: 1, source: { uri: opens }, dead: false, failure: null });
+  });
+
+  it('gives each new view a source object of its own', () => {
+    const first = run([gone(ITEM)]).state.source;
+    const second = run([gone(ITEM), finished(ITEM), gone(ITEM)]).state.source;
+    expect(second).not.toBe(first);
+    expect(initialRecovery({ uri: HOME }).source).not.toBe(first);
+  });
+
+  it.each([
+    [true, RENDERER_CRASHED],
+    [false, RENDERER_KILLED],
+  ])('gives up when the new view dies too before a page finished (crash %p)', (didCrash, why) => {
+    const { state, done } = run([finished(ITEM), gone(ITEM), gone(ITEM, didCrash)]);
+    expect(done).toEqual([`new view ${ITEM}`, 'start', 'end']);
+    expect(state).toMatchObject({ view: 1, dead: true, failure: why });
+  });
+
+  it('"Try again" on a dead view makes exactly one new view, at the page the person was on', () => {
+    const { state, done } = run([finished(ITEM), gone(ITEM), gone(ITEM), retry, gone(ITEM)]);
+    expect(done).toEqual([`new view ${ITEM}`, 'start', 'end', `new view ${ITEM}`, 'start', 'end']);
+    expect(state).toMatchObject({ view: 2, dead: true });
+  });
+
+  it('mends a death again once the new view has finished a page', () => {
+    const { done } = run([gone(ITEM), finished(ITEM), gone(ITEM)]);
+    expect(done).toEqual([`new view ${ITEM}`, 'start', `new view ${ITEM}`, 'start']);
+  });
+});

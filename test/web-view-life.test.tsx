@@ -1,0 +1,365 @@
+// What a person sees on the home screen for each thing they do, as the web view on each
+// platform reports it (the sequences below are read from react-native-webview's native sources).
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Linking, Platform, Text } from 'react-native';
+
+import { MyHomePage } from '../src/main';
+import { navigationTheme } from '../src/theme';
+import { webViewDouble } from './web-view-double';
+import { SITE, web } from './web-view-events';
+
+const ios = Platform.OS === 'ios';
+const ITEM = `${SITE}item/7`;
+const ZIP = `${SITE}files/photos.zip`;
+const OFFLINE = ios
+  ? { description: 'The Internet connection appears to be offline.', code: -1009 }
+  : { description: 'net::ERR_INTERNET_DISCONNECTED', code: -2 };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  // Linking is a mock of React Native's jest preset: an app takes every link unless a test says.
+  jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
+});
+afterEach(() => jest.useRealTimers());
+
+function renderHome() {
+  render(
+    <NavigationContainer theme={navigationTheme}>
+      <MyHomePage />
+    </NavigationContainer>,
+  );
+}
+
+/**
+ * A new document from the tap to the finish. iOS puts every navigation to the app first and
+ * reports its start before the load begins, so `loading` is still the old page's (false);
+ * Android reports the start when the new page commits.
+ */
+function loads(url: string, tapped = true) {
+  if (tapped || ios) expect(web.shouldStart(url)).toBe(true);
+  web.loadStart(url, !ios);
+  web.progress(0.5, url);
+  web.progress(1, url);
+  web.loadEnd(url);
+}
+
+/** A main-frame load that fails for want of a network. */
+function failsOffline(url: string, tapped = true) {
+  if (tapped || ios) expect(web.shouldStart(url)).toBe(true);
+  if (ios) {
+    web.loadStart(url, false);
+    // iOS reports the failure with the page before's address (none on a first load).
+    web.error(OFFLINE.description, OFFLINE.code, tapped ? SITE : '');
+  } else {
+    // Android: the finish first, then the error, then the error page's history entry.
+    web.loadEnd(url);
+    web.error(OFFLINE.description, OFFLINE.code, url);
+    web.loadStart(url, false);
+  }
+}
+
+const person = {
+  opensTheApp: () => loads(SITE, false),
+  opensTheAppOffline: () => failsOffline(SITE, false),
+  tapsALink: () => loads(ITEM),
+  tapsALinkOffline: () => failsOffline(ITEM),
+  tapsALinkTo404: () => {
+    const url = `${SITE}item/gone`;
+    expect(web.shouldStart(url)).toBe(true);
+    web.loadStart(url, !ios);
+    web.httpError(404, url);
+    web.progress(1, url);
+    web.loadEnd(url);
+  },
+  seesAPictureFail: () => {
+    expect(web.shouldStart(ITEM)).toBe(true);
+    web.loadStart(ITEM, !ios);
+    // iOS says nothing of sub-resources.
+    if (!ios) web.subResourceError();
+    web.progress(1, ITEM);
+    web.loadEnd(ITEM);
+  },
+  tapsAHashLink: () => {
+    expect(web.shouldStart(`${SITE}#filters`)).toBe(true);
+    // iOS: the history shim reports the same-document change as a finish.
+    web.loadStart(`${SITE}#filters`, false);
+    if (ios) web.loadEnd(`${SITE}#filters`);
+  },
+  pushesState: () => {
+    if (ios) web.loadEnd(`${SITE}search?q=bike`);
+    else web.loadStart(`${SITE}search?q=bike`, false);
+  },
+  swipesBack: () => loads(SITE),
+  tapsADownload: () => {
+    expect(web.shouldStart(ZIP)).toBe(true);
+    if (ios) {
+      // The start, then the response the web view cannot show; the library cancels it and no
+      // finish ever comes. Android's library hands the file to the DownloadManager, unseen.
+      web.loadStart(ZIP, false);
+      web.fileDownload(ZIP);
+    }
+  },
+  /** iOS: memory pressure, usually in the background. */
+  losesTheWebContent: () => web.contentProcessDidTerminate(ITEM),
+  /** Android: the renderer crashed or was killed. */
+  losesTheRenderer: () => web.renderProcessGone(false, ITEM),
+  /** The page comes back: the reload's report, or the new view's first load. */
+  getsThePageBack: () => loads(ITEM, false),
+  getsTheStartPageBack: () => loads(SITE, false),
+  triesAgain: () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })),
+};
+
+type Shown = 'indicator' | 'page' | 'failed';
+
+function expectScreen(shown: Shown) {
+  const indicators = screen.queryAllByRole('progressbar');
+  const failedView = screen.queryByText('The page could not be loaded');
+  // Never the library's own: no default error text, no loading view of its own.
+  expect(screen.queryByText('Error loading page')).toBeNull();
+  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  if (shown === 'indicator') {
+    expect(indicators).toHaveLength(1);
+    expect(screen.queryByTestId('web-view')).toBeNull();
+  } else {
+    expect(indicators).toHaveLength(0);
+  }
+  if (shown === 'page') {
+    expect(screen.queryByTestId('web-view')).toBeOnTheScreen();
+    expect(failedView).toBeNull();
+  }
+  if (shown === 'failed') {
+    expect(failedView).toBeOnTheScreen();
+    expect(screen.getByText('Check your connection and try again.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  }
+}
+
+const p = person;
+const rows: [string, (() => void)[], Shown][] = [
+  ['the app opened', [p.opensTheApp], 'page'],
+  ['the app opened offline', [p.opensTheAppOffline], 'failed'],
+  ['"Try again" while still offline', [p.opensTheAppOffline, p.triesAgain], 'indicator'],
+  [
+    '"Try again", still offline, reported',
+    [p.opensTheAppOffline, p.triesAgain, p.opensTheAppOffline],
+    'failed',
+  ],
+  [
+    '"Try again" once back online',
+    [p.opensTheAppOffline, p.triesAgain, p.getsTheStartPageBack],
+    'page',
+  ],
+  ['a tap on a link', [p.opensTheApp, p.tapsALink], 'page'],
+  ['a tap on a link offline', [p.opensTheApp, p.tapsALinkOffline], 'failed'],
+  [
+    '"Try again" after a link failed',
+    [p.opensTheApp, p.tapsALinkOffline, p.triesAgain],
+    'indicator',
+  ],
+  [
+    '"Try again" after a link failed, reloaded',
+    [p.opensTheApp, p.tapsALinkOffline, p.triesAgain, p.getsThePageBack],
+    'page',
+  ],
+  ['a link to a 404', [p.opensTheApp, p.tapsALinkTo404], 'page'],
+  ['a picture that fails', [p.opensTheApp, p.seesAPictureFail], 'page'],
+  ['a hash link', [p.opensTheApp, p.tapsAHashLink], 'page'],
+  ['a pushState', [p.opensTheApp, p.pushesState], 'page'],
+  ['a download link', [p.opensTheApp, p.tapsADownload], 'page'],
+];
+if (ios) {
+  rows.push(
+    ['a back swipe', [p.opensTheApp, p.tapsALink, p.swipesBack], 'page'],
+    ['the web content killed', [p.opensTheApp, p.tapsALink, p.losesTheWebContent], 'indicator'],
+    [
+      'the web content killed, reloaded',
+      [p.opensTheApp, p.tapsALink, p.losesTheWebContent, p.getsThePageBack],
+      'page',
+    ],
+    [
+      'the web content killed twice',
+      [p.opensTheApp, p.tapsALink, p.losesTheWebContent, p.losesTheWebContent],
+      'failed',
+    ],
+    [
+      '"Try again" after it was killed twice',
+      [
+        p.opensTheApp,
+        p.tapsALink,
+        p.losesTheWebContent,
+        p.losesTheWebContent,
+        p.triesAgain,
+        p.getsThePageBack,
+      ],
+      'page',
+    ],
+  );
+} else {
+  rows.push(
+    ['the renderer gone', [p.opensTheApp, p.tapsALink, p.losesTheRenderer], 'indicator'],
+    [
+      'the renderer gone, the new view loaded',
+      [p.opensTheApp, p.tapsALink, p.losesTheRenderer, p.getsThePageBack],
+      'page',
+    ],
+    [
+      'the renderer gone twice',
+      [p.opensTheApp, p.tapsALink, p.losesTheRenderer, p.losesTheRenderer],
+      'failed',
+    ],
+    [
+      '"Try again" after it went twice',
+      [
+        p.opensTheApp,
+        p.tapsALink,
+        p.losesTheRenderer,
+        p.losesTheRenderer,
+        p.triesAgain,
+        p.getsThePageBack,
+      ],
+      'page',
+    ],
+  );
+}
+
+describe('what the home screen shows', () => {
+  it.each(rows)('after %s: the %s', (_name, steps, shown) => {
+    renderHome();
+    steps.forEach((step) => step());
+    expectScreen(shown);
+  });
+
+  it('brings the indicator back for a tapped link reported before its load begins', () => {
+    renderHome();
+    person.opensTheApp();
+    expect(web.shouldStart(ITEM)).toBe(true);
+    web.loadStart(ITEM, !ios);
+    expectScreen('indicator');
+  });
+
+  it('names what failed in the platform’s words, without the library’s labels', () => {
+    renderHome();
+    person.opensTheAppOffline();
+    expect(screen.getByText(OFFLINE.description)).toBeOnTheScreen();
+    expect(screen.queryByText(/Domain:|Error Code:/)).toBeNull();
+  });
+});
+
+describe('recovering', () => {
+  it('"Try again" reloads the page that failed', () => {
+    renderHome();
+    person.opensTheApp();
+    person.tapsALinkOffline();
+    person.triesAgain();
+    expect(webViewDouble.commands).toEqual(['reload']);
+    expect(webViewDouble.mounts).toBe(1);
+  });
+
+  it('on a first load that failed, "Try again" loads the start address', () => {
+    renderHome();
+    person.opensTheAppOffline();
+    person.triesAgain();
+    if (ios) {
+      // The failed first load left the native view without a page to reload.
+      expect(webViewDouble.mounts).toBe(2);
+      expect(webViewDouble.current.source).toEqual({ uri: SITE });
+    } else {
+      // Android commits an error page at the address, so a reload loads it.
+      expect(webViewDouble.commands).toEqual(['reload']);
+    }
+  });
+
+  (ios ? it : it.skip)('reloads the page once after iOS killed the web content', () => {
+    renderHome();
+    person.opensTheApp();
+    person.tapsALink();
+    person.losesTheWebContent();
+    expect(webViewDouble.commands).toEqual(['reload']);
+  });
+
+  (ios ? it.skip : it)('replaces a dead renderer by one new view at the same page', () => {
+    renderHome();
+    person.opensTheApp();
+    person.tapsALink();
+    const first = webViewDouble.current;
+    person.losesTheRenderer();
+    expect(webViewDouble.mounts).toBe(2);
+    expect(webViewDouble.unmounts).toBe(1);
+    expect(webViewDouble.current.source).toEqual({ uri: ITEM });
+    // Same settings, page script and channel as the view it replaces.
+    for (const key of [
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'messagingEnabled',
+      'geolocationEnabled',
+      'androidLayerType',
+    ]) {
+      expect(webViewDouble.current[key]).toEqual(first[key]);
+    }
+    // Nothing is ever sent to the dead view.
+    expect(webViewDouble.commands).toEqual([]);
+  });
+
+  it('after a second death before a page finished, shows the failed-load view and starts nothing', () => {
+    renderHome();
+    person.opensTheApp();
+    person.tapsALink();
+    if (ios) {
+      person.losesTheWebContent();
+      person.losesTheWebContent();
+    } else {
+      person.losesTheRenderer();
+      person.losesTheRenderer();
+    }
+    const { mounts, commands } = webViewDouble;
+    act(() => jest.advanceTimersByTime(10 * 60_000));
+    expectScreen('failed');
+    expect(webViewDouble.mounts).toBe(mounts);
+    expect(webViewDouble.commands).toEqual(commands);
+    // Android: the dead view is taken away, not kept on screen.
+    if (!ios) expect(webViewDouble.mounted).toBe(false);
+  });
+});
+
+describe('a link to a file', () => {
+  it('hands the file to the system on iOS, and leaves the page as it was', () => {
+    renderHome();
+    person.opensTheApp();
+    person.tapsADownload();
+    expect(Linking.openURL).toHaveBeenCalledTimes(ios ? 1 : 0);
+    if (ios) expect(Linking.openURL).toHaveBeenCalledWith(ZIP);
+    expectScreen('page');
+  });
+
+  (ios ? it : it.skip)('says so in a bar when nothing on the phone takes the file', async () => {
+    jest.mocked(Linking.openURL).mockRejectedValue(new Error('no app'));
+    renderHome();
+    person.opensTheApp();
+    person.tapsADownload();
+    await act(async () => {});
+    expect(screen.getByRole('alert')).toHaveTextContent('No app on this phone can open this link');
+    expectScreen('page');
+  });
+});
+
+describe('the web view element', () => {
+  it('is not re-rendered by a layer switch or a message, and keeps its handlers', () => {
+    renderHome();
+    person.opensTheApp();
+    const renders = webViewDouble.renders;
+    const handlers = { ...webViewDouble.current };
+
+    person.tapsALink();
+    web.loadStart(ITEM, true);
+    web.loadEnd(ITEM);
+    web.message(JSON.stringify({ channel: 'Toaster', text: 'Saved' }));
+    expect(screen.getByRole('alert').findByType(Text).props.children).toBe('Saved');
+
+    expect(webViewDouble.renders).toBe(renders);
+    for (const [key, value] of Object.entries(handlers)) {
+      if (typeof value === 'function') expect(webViewDouble.current[key]).toBe(value);
+    }
+  });
+});
