@@ -93,3 +93,13 @@ it('web view mounts over 100 load cycles', () => {
   }
   figures.webViewMountsPer100Loads = webViewDouble.mounts;
 });
+
+it('web view mounts over 100 load cycles with a renderer death among them', () => {
+  commitsOf(home);
+  for (let i = 0; i < 100; i++) {
+    if (i === 50) web.renderProcessGone(true, `https://varko.example/${i}`);
+    web.loadStart(`https://varko.example/${i}`);
+    web.loadEnd(`https://varko.example/${i}`);
+  }
+  figures.webViewMountsAfterRendererDeath = webViewDouble.mounts;
+});

@@ -7,11 +7,13 @@ import { join } from 'node:path';
 import { exportBundles } from '../scripts/expo-export.mjs';
 
 const BUDGET = {
-  bundleRatio: 1.05,
+  bundleRatio: 1.03,
   homeRendersPer1000Progress: 0,
   spinnerRendersIn10s: 0,
   entranceRendersIn10s: 0,
   webViewMountsPer100Loads: 1,
+  // A dead renderer (Android) is replaced by exactly one new native view.
+  webViewMountsAfterRendererDeath: 2,
   // Reported, not budgeted.
   route10000MessagesMs: Infinity,
   queueHeldFor10000MessagesKiB: Infinity,
@@ -50,7 +52,7 @@ try {
   console.log('Renders and mounts');
   for (const [name, value] of Object.entries(renders)) {
     const budget = BUDGET[name] === Infinity ? '' : `   (budget ${BUDGET[name]})`;
-    console.log(`  ${name.padEnd(30)} ${String(value).padStart(6)}${budget}`);
+    console.log(`  ${name.padEnd(32)} ${String(value).padStart(6)}${budget}`);
     if (value > BUDGET[name]) failures.push(`${name} ${value}`);
   }
 } finally {

@@ -180,7 +180,6 @@ export function WebView({ source, style, onLinkNotOpened, ...props }: WebViewPro
           onRenderProcessGone={onRenderProcessGone}
           onFileDownload={onFileDownload}
           renderLoading={renderNothing}
-          renderError={renderNothing}
         />
       )}
       {recovery.failure !== null && <FailedLoad description={recovery.failure} onRetry={retry} />}
