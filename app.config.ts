@@ -45,6 +45,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.varko.obyavleniya',
     supportsTablet: true,
+    // The app's only encryption is the system's HTTPS, which is exempt: no export-compliance
+    // question on every upload.
+    config: { usesNonExemptEncryption: false },
     infoPlist: {
       CFBundleDevelopmentRegion: 'en',
       CFBundleLocalizations: ['en'],
@@ -61,6 +64,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.varko.obyavleniya',
+    // The web view's data holds the person's session on the site; a backup restored on another
+    // device would carry the login with it.
+    allowBackup: false,
     adaptiveIcon: { foregroundImage: './image/adaptive-icon.png', backgroundColor: WHITE },
     // Android 12+ ignores a FINE request unless COARSE is declared too. CAMERA stays undeclared:
     // declaring it without asking for it hides the camera from a page's file chooser.
@@ -68,7 +74,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
     ],
-    blockedPermissions: ['android.permission.CAMERA'],
+    // Nothing reads shared storage (a page's file input uses the system picker), and nothing
+    // draws over other apps; the development build's own manifest keeps what its tools need.
+    blockedPermissions: [
+      'android.permission.CAMERA',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ],
   },
   // The browser preview (`npm run web`). WEB_BASE_URL serves it from a sub-path, e.g. /app.
   web: { favicon: './image/favicon.png', output: 'single', bundler: 'metro' },
@@ -81,6 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
     './platform/with-english-resources.ts',
+    './platform/with-legacy-download-storage.ts',
   ],
   extra: {
     ...config.extra,

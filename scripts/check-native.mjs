@@ -34,6 +34,32 @@ try {
     'COARSE location declared',
   );
   assert.ok(!permissions.includes('android.permission.CAMERA'), 'CAMERA is not declared');
+  assert.ok(permissions.includes('android.permission.INTERNET'), 'INTERNET declared');
+
+  // What a release build ships: the main manifest (the debug one adds the development tools').
+  const removed = (name) =>
+    new RegExp(`<uses-permission android:name="${name}" tools:node="remove"/>`).test(manifest);
+  for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE']) {
+    assert.ok(!permissions.includes(`android.permission.${name}`), `${name} is not declared`);
+    assert.ok(removed(`android.permission.${name}`), `${name} is blocked for every library`);
+  }
+  assert.match(
+    manifest,
+    /<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"\/>/,
+    'WRITE_EXTERNAL_STORAGE up to Android 9 only',
+  );
+  assert.equal(
+    manifest.match(/WRITE_EXTERNAL_STORAGE/g)?.length,
+    1,
+    'one WRITE_EXTERNAL_STORAGE entry',
+  );
+  assert.match(manifest, /<application [^>]*android:allowBackup="false"/, 'no automatic backup');
+  assert.match(
+    read('android/app/src/debug/AndroidManifest.xml'),
+    /android\.permission\.SYSTEM_ALERT_WINDOW/,
+    'the development build keeps the overlay its tools draw',
+  );
+  assert.doesNotMatch(manifest, /usesCleartextTraffic="true"/, 'no cleartext traffic');
   assert.match(
     read('android/app/src/main/res/values/strings.xml'),
     /<string name="app_name">Varko Объявления<\/string>/,
@@ -71,8 +97,22 @@ try {
     assert.ok(value(key), `${key} is set`);
   }
   assert.match(plist, /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
+  assert.match(
+    plist,
+    /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/,
+    'exempt encryption declared',
+  );
+  assert.match(plist, /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/, 'no arbitrary loads');
+  for (const key of [
+    'NSAllowsArbitraryLoadsInWebContent',
+    'NSAllowsArbitraryLoadsForMedia',
+    'NSExceptionDomains',
+  ]) {
+    assert.doesNotMatch(plist, new RegExp(`<key>${key}</key>`), `no ${key}`);
+  }
   console.log(
-    'native projects: label, permissions, arm64 only, English only and iOS strings are in place',
+    'native projects: label, least permissions, no backup, arm64 only, English only, iOS strings, ' +
+      'strict transport security and exempt encryption are in place',
   );
 } finally {
   rmSync(work, { recursive: true, force: true });

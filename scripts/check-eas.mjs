@@ -1,0 +1,56 @@
+// `npm run check:eas`: reads eas.json the way EAS does and checks the build profiles a team
+// relies on, for both platforms, offline.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+
+import { EasJsonAccessor, EasJsonUtils } from '@expo/eas-json';
+
+const require = createRequire(import.meta.url);
+const { getConfig } = require('expo/config');
+
+const root = process.cwd();
+const eas = EasJsonAccessor.fromProjectPath(root);
+const profiles = await EasJsonUtils.getBuildProfileNamesAsync(eas);
+assert.deepEqual(
+  [...profiles].sort(),
+  ['development', 'preview', 'production'],
+  'the three build profiles',
+);
+assert.equal(
+  (await EasJsonUtils.getCliConfigAsync(eas))?.appVersionSource,
+  'remote',
+  'EAS keeps the build numbers',
+);
+
+const resolved = {};
+for (const name of profiles) {
+  for (const platform of ['android', 'ios']) {
+    // Throws on anything EAS itself would refuse.
+    resolved[`${name}/${platform}`] = await EasJsonUtils.getBuildProfileAsync(eas, platform, name);
+  }
+}
+const profile = (name, platform) => resolved[`${name}/${platform}`];
+
+assert.equal(profile('development', 'android').developmentClient, true, 'development client');
+assert.equal(profile('development', 'ios').distribution, 'internal');
+for (const platform of ['android', 'ios']) {
+  assert.equal(profile('preview', platform).distribution, 'internal', `preview/${platform}`);
+  assert.equal(profile('production', platform).distribution, 'store', `production/${platform}`);
+  assert.equal(
+    profile('production', platform).autoIncrement,
+    true,
+    `production/${platform} raises the build number`,
+  );
+}
+assert.equal(profile('preview', 'android').buildType, 'apk', 'preview is an installable APK');
+assert.notEqual(profile('preview', 'ios').simulator, true, 'preview runs on devices (ad hoc)');
+assert.equal(profile('production', 'android').buildType, 'app-bundle', 'production is a bundle');
+
+// Each profile's start address goes through the app config's own check, as its build would.
+for (const [key, { env }] of Object.entries(resolved)) {
+  assert.ok(env?.START_URL, `${key} sets START_URL`);
+  process.env.START_URL = env.START_URL;
+  const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
+  assert.equal(exp.extra.startUrl, new URL(env.START_URL).href, `${key} START_URL`);
+}
+console.log(`eas.json: ${profiles.join(', ')} resolve for android and ios with a valid START_URL`);
