@@ -105,6 +105,8 @@ const person = {
   losesTheWebContent: () => web.contentProcessDidTerminate(ITEM),
   /** Android: the renderer crashed or was killed. */
   losesTheRenderer: () => web.renderProcessGone(false, ITEM),
+  losesTheWebContentOrRenderer: () =>
+    ios ? web.contentProcessDidTerminate(ITEM) : web.renderProcessGone(false, ITEM),
   /** The page comes back: the reload's report, or the new view's first load. */
   getsThePageBack: () => loads(ITEM, false),
   getsTheStartPageBack: () => loads(SITE, false),
@@ -169,60 +171,23 @@ const rows: [string, (() => void)[], Shown][] = [
   ['a pushState', [p.opensTheApp, p.pushesState], 'page'],
   ['a download link', [p.opensTheApp, p.tapsADownload], 'page'],
 ];
-if (ios) {
-  rows.push(
-    ['a back swipe', [p.opensTheApp, p.tapsALink, p.swipesBack], 'page'],
-    ['the web content killed', [p.opensTheApp, p.tapsALink, p.losesTheWebContent], 'indicator'],
-    [
-      'the web content killed, reloaded',
-      [p.opensTheApp, p.tapsALink, p.losesTheWebContent, p.getsThePageBack],
-      'page',
-    ],
-    [
-      'the web content killed twice',
-      [p.opensTheApp, p.tapsALink, p.losesTheWebContent, p.losesTheWebContent],
-      'failed',
-    ],
-    [
-      '"Try again" after it was killed twice',
-      [
-        p.opensTheApp,
-        p.tapsALink,
-        p.losesTheWebContent,
-        p.losesTheWebContent,
-        p.triesAgain,
-        p.getsThePageBack,
-      ],
-      'page',
-    ],
-  );
-} else {
-  rows.push(
-    ['the renderer gone', [p.opensTheApp, p.tapsALink, p.losesTheRenderer], 'indicator'],
-    [
-      'the renderer gone, the new view loaded',
-      [p.opensTheApp, p.tapsALink, p.losesTheRenderer, p.getsThePageBack],
-      'page',
-    ],
-    [
-      'the renderer gone twice',
-      [p.opensTheApp, p.tapsALink, p.losesTheRenderer, p.losesTheRenderer],
-      'failed',
-    ],
-    [
-      '"Try again" after it went twice',
-      [
-        p.opensTheApp,
-        p.tapsALink,
-        p.losesTheRenderer,
-        p.losesTheRenderer,
-        p.triesAgain,
-        p.getsThePageBack,
-      ],
-      'page',
-    ],
-  );
-}
+// The phone ends the web content: iOS kills its process, Android's renderer goes.
+const ends = p.losesTheWebContentOrRenderer;
+rows.push(
+  ['the web content ended', [p.opensTheApp, p.tapsALink, ends], 'indicator'],
+  [
+    'the web content ended, reloaded',
+    [p.opensTheApp, p.tapsALink, ends, p.getsThePageBack],
+    'page',
+  ],
+  ['the web content ended twice', [p.opensTheApp, p.tapsALink, ends, ends], 'failed'],
+  [
+    '"Try again" after it ended twice',
+    [p.opensTheApp, p.tapsALink, ends, ends, p.triesAgain, p.getsThePageBack],
+    'page',
+  ],
+);
+if (ios) rows.push(['a back swipe', [p.opensTheApp, p.tapsALink, p.swipesBack], 'page']);
 
 describe('what the home screen shows', () => {
   it.each(rows)('after %s: the %s', (_name, steps, shown) => {
@@ -306,13 +271,8 @@ describe('recovering', () => {
     renderHome();
     person.opensTheApp();
     person.tapsALink();
-    if (ios) {
-      person.losesTheWebContent();
-      person.losesTheWebContent();
-    } else {
-      person.losesTheRenderer();
-      person.losesTheRenderer();
-    }
+    person.losesTheWebContentOrRenderer();
+    person.losesTheWebContentOrRenderer();
     const { mounts, commands } = webViewDouble;
     act(() => jest.advanceTimersByTime(10 * 60_000));
     expectScreen('failed');

@@ -24,6 +24,7 @@ import type {
 
 import { FailedLoad } from './failed-load';
 import { linkTarget, openWithSystem } from './links';
+import { navigationState } from './page-events';
 import { initialRecovery, recover, type Recovery, type RecoveryEvent } from './recovery';
 
 export type {
@@ -63,16 +64,7 @@ const EVERY_ORIGIN = ['*'];
 const renderNothing = () => <></>;
 
 const report = (url: string, loading: boolean) =>
-  ({
-    nativeEvent: {
-      url,
-      loading,
-      title: '',
-      canGoBack: false,
-      canGoForward: false,
-      lockIdentifier: 0,
-    },
-  }) as WebViewNavigationEvent;
+  ({ nativeEvent: navigationState(url, loading) }) as WebViewNavigationEvent;
 
 export function WebView({ source, style, onLinkNotOpened, ...props }: WebViewProps) {
   const [recovery, setRecovery] = useState(() => initialRecovery(source));

@@ -9,6 +9,8 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { navigationState } from './page-events';
+
 export type { WebViewMessageEvent, WebViewNavigationEvent, WebViewProgressEvent };
 
 type Handlers = {
@@ -26,14 +28,6 @@ export type WebViewProps = Handlers & {
   style?: StyleProp<ViewStyle>;
 } & Record<string, unknown>;
 
-const navigation = (url: string, loading: boolean) => ({
-  url,
-  loading,
-  title: '',
-  canGoBack: false,
-  canGoForward: false,
-  lockIdentifier: 0,
-});
 const event = <T,>(nativeEvent: T) => ({ nativeEvent }) as never;
 
 /** The frame's window and URL when it is of our origin, else null. */
@@ -76,7 +70,10 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
         target.ReactNativeWebView = {
           postMessage: (data: unknown) =>
             latest.current.onMessage?.(
-              event({ ...navigation(sameOrigin(element)?.url ?? '', false), data: String(data) }),
+              event({
+                ...navigationState(sameOrigin(element)?.url ?? '', false),
+                data: String(data),
+              }),
             ),
         };
       }
@@ -88,7 +85,7 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
     };
 
     const started = (url: string) => {
-      latest.current.onLoadStart?.(event(navigation(url, true)));
+      latest.current.onLoadStart?.(event(navigationState(url, true)));
       watchForNewDocument();
     };
 
@@ -134,8 +131,8 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
       }
       inject(latest.current.injectedJavaScript);
       listen();
-      latest.current.onLoadProgress?.(event({ ...navigation(url, false), progress: 1 }));
-      latest.current.onLoadEnd?.(event(navigation(url, false)));
+      latest.current.onLoadProgress?.(event({ ...navigationState(url, false), progress: 1 }));
+      latest.current.onLoadEnd?.(event(navigationState(url, false)));
     };
 
     element.addEventListener('load', loaded);

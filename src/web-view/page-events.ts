@@ -16,3 +16,8 @@ export function progressLine(fraction: number): string {
   // Android sends percentage / 100, so 29% arrives as 0.29 and 0.29 * 100 is 28.999999999999996.
   return `WebView is loading (progress : ${Math.round(fraction * 100)}%)`;
 }
+
+/** A web view's navigation state as its events carry it, for the reports we make ourselves. */
+export function navigationState(url: string, loading: boolean) {
+  return { url, loading, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0 };
+}
