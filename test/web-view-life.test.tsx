@@ -133,6 +133,7 @@ function expectScreen(shown: Shown) {
   }
   if (shown === 'failed') {
     expect(failedView).toBeOnTheScreen();
+    expect(screen.queryByTestId('web-view')).toBeNull();
     expect(screen.getByText('Check your connection and try again.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
   }

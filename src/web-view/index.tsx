@@ -153,28 +153,36 @@ export function WebView({ source, style, onLinkNotOpened, ...props }: WebViewPro
   );
   const retry = useCallback(() => apply({ type: 'retry' }), [apply]);
 
+  const failed = recovery.failure !== null;
   return (
     <View style={[styles.fill, style]}>
       {!recovery.dead && (
-        <LibraryWebView
-          key={recovery.view}
-          ref={view}
-          {...props}
+        // Under the failed-load view, the page is out of a screen reader's reach too.
+        <View
           style={styles.fill}
-          source={recovery.source}
-          originWhitelist={EVERY_ORIGIN}
-          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-          onLoadStart={onLoadStart}
-          onLoad={onLoad}
-          onLoadEnd={onLoadEnd}
-          onError={onError}
-          onContentProcessDidTerminate={onContentProcessDidTerminate}
-          onRenderProcessGone={onRenderProcessGone}
-          onFileDownload={onFileDownload}
-          renderLoading={renderNothing}
-        />
+          accessibilityElementsHidden={failed}
+          importantForAccessibility={failed ? 'no-hide-descendants' : 'auto'}
+        >
+          <LibraryWebView
+            key={recovery.view}
+            ref={view}
+            {...props}
+            style={styles.fill}
+            source={recovery.source}
+            originWhitelist={EVERY_ORIGIN}
+            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+            onLoadStart={onLoadStart}
+            onLoad={onLoad}
+            onLoadEnd={onLoadEnd}
+            onError={onError}
+            onContentProcessDidTerminate={onContentProcessDidTerminate}
+            onRenderProcessGone={onRenderProcessGone}
+            onFileDownload={onFileDownload}
+            renderLoading={renderNothing}
+          />
+        </View>
       )}
-      {recovery.failure !== null && <FailedLoad description={recovery.failure} onRetry={retry} />}
+      {failed && <FailedLoad description={recovery.failure ?? ''} onRetry={retry} />}
     </View>
   );
 }
