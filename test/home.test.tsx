@@ -1,24 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
+import { screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { MyHomePage } from '../src/main';
-import { navigationTheme } from '../src/theme';
+import { renderHome } from './home-screen';
 import { webViewDouble } from './web-view-double';
 import { web } from './web-view-events';
-
-function renderHome() {
-  const commits = { count: 0 };
-  render(
-    <NavigationContainer theme={navigationTheme}>
-      <Profiler id="home" onRender={() => (commits.count += 1)}>
-        <MyHomePage />
-      </Profiler>
-    </NavigationContainer>,
-  );
-  return commits;
-}
 
 const indicator = () => screen.queryByRole('progressbar');
 // Only what a screen reader (and a finger) can reach: hidden elements are left out.

@@ -1,12 +1,10 @@
 // Links a page starts, through the library's own navigation decision (its whitelist, then ours),
 // on a phone where `Linking.canOpenURL` answers false, as Android 11+ does for every scheme the
 // manifest does not list.
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { MyHomePage } from '../src/main';
-import { navigationTheme } from '../src/theme';
+import { renderHome } from './home-screen';
 import { web } from './web-view-events';
 
 beforeEach(() => {
@@ -17,11 +15,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 function renderLoadedHome() {
-  render(
-    <NavigationContainer theme={navigationTheme}>
-      <MyHomePage />
-    </NavigationContainer>,
-  );
+  renderHome();
   web.loadStart();
   web.loadEnd();
 }

@@ -1,23 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Text } from 'react-native';
 
-import { MyHomePage } from '../src/main';
-import { navigationTheme } from '../src/theme';
+import { renderHome } from './home-screen';
 import { webViewDouble } from './web-view-double';
 import { pageScript, web } from './web-view-events';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-function renderHome() {
-  render(
-    <NavigationContainer theme={navigationTheme}>
-      <MyHomePage />
-    </NavigationContainer>,
-  );
-}
 
 // The texts of the bars on screen now (each bar is an alert holding one Text).
 const bars = () =>

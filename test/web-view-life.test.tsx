@@ -1,11 +1,9 @@
 // What a person sees on the home screen for each thing they do, as the web view on each
 // platform reports it (the sequences below are read from react-native-webview's native sources).
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Linking, Platform, Text } from 'react-native';
 
-import { MyHomePage } from '../src/main';
-import { navigationTheme } from '../src/theme';
+import { renderHome } from './home-screen';
 import { webViewDouble } from './web-view-double';
 import { SITE, web } from './web-view-events';
 
@@ -23,14 +21,6 @@ beforeEach(() => {
   jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
 });
 afterEach(() => jest.useRealTimers());
-
-function renderHome() {
-  render(
-    <NavigationContainer theme={navigationTheme}>
-      <MyHomePage />
-    </NavigationContainer>,
-  );
-}
 
 /**
  * A new document from the tap to the finish. iOS puts every navigation to the app first and
