@@ -95,8 +95,9 @@ const person = {
   losesTheWebContent: () => web.contentProcessDidTerminate(ITEM),
   /** Android: the renderer crashed or was killed. */
   losesTheRenderer: () => web.renderProcessGone(false, ITEM),
+  /** Whichever of the two this platform does. */
   losesTheWebContentOrRenderer: () =>
-    ios ? web.contentProcessDidTerminate(ITEM) : web.renderProcessGone(false, ITEM),
+    ios ? person.losesTheWebContent() : person.losesTheRenderer(),
   /** The page comes back: the reload's report, or the new view's first load. */
   getsThePageBack: () => loads(ITEM, false),
   getsTheStartPageBack: () => loads(SITE, false),

@@ -182,7 +182,7 @@ export function WebView({ source, style, onLinkNotOpened, ...props }: WebViewPro
           />
         </View>
       )}
-      {failed && <FailedLoad description={recovery.failure ?? ''} onRetry={retry} />}
+      {recovery.failure !== null && <FailedLoad description={recovery.failure} onRetry={retry} />}
     </View>
   );
 }

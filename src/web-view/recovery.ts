@@ -59,7 +59,9 @@ export function initialRecovery(source: Readonly<{ uri: string }>): Recovery {
   };
 }
 
-const webPage = (url: string | undefined): url is string => !!url && /^https?:\/\//i.test(url);
+/** `url` when it is a web page (http or https), else `fallback`. */
+const pageOr = (url: string | undefined, fallback: string): string =>
+  url && /^https?:\/\//i.test(url) ? url : fallback;
 
 /** A new native view that opens `url`, with its own source object. */
 const newView = (state: Recovery, url: string): Recovery => ({
@@ -84,7 +86,7 @@ const loadAgain = (state: Recovery): Step =>
 export function recover(state: Recovery, event: RecoveryEvent): Step {
   switch (event.type) {
     case 'finished': {
-      const reopen = webPage(event.url) ? event.url : state.reopen;
+      const reopen = pageOr(event.url, state.reopen);
       if (state.failure === null && !state.recovering && state.loaded && reopen === state.reopen) {
         return { state };
       }
@@ -92,7 +94,7 @@ export function recover(state: Recovery, event: RecoveryEvent): Step {
     }
 
     case 'failed': {
-      const reopen = webPage(event.url) ? event.url : state.reopen;
+      const reopen = pageOr(event.url, state.reopen);
       return { state: { ...state, reopen, failure: event.description, recovering: false } };
     }
 
@@ -106,7 +108,7 @@ export function recover(state: Recovery, event: RecoveryEvent): Step {
       return loadAgain(state);
 
     case 'renderProcessGone': {
-      const reopen = webPage(event.url) ? event.url : state.home;
+      const reopen = pageOr(event.url, state.home);
       if (state.recovering) {
         const failure = event.didCrash ? RENDERER_CRASHED : RENDERER_KILLED;
         return {
