@@ -15,6 +15,7 @@ import { makeCertificate, serve } from '../scripts/https-server.mjs';
 
 const SHOTS = join(__dirname, '..', 'docs', 'screenshots');
 const PROGRESS = /^WebView is loading \(progress : (\d+)%\)$/;
+const PHOTO_DELAY = 3000;
 
 let server: Server;
 let browser: Browser;
@@ -29,7 +30,8 @@ beforeAll(async () => {
     routes: { '/': join(__dirname, 'site'), '/app/': dist },
     fallback: { '/app/': 'index.html' },
     // The site answers slowly, so the loading indicator has time to be seen.
-    delays: { '/': 1500, '/second.html': 800 },
+    // The listing's photo is held back well past its page, as a slow network would.
+    delays: { '/': 1500, '/second.html': 800, '/img/photo.svg': PHOTO_DELAY },
   });
   origin = `https://127.0.0.1:${(server.address() as { port: number }).port}`;
   // --clear: the web bundle carries the app config, and a cached one would keep an old START_URL.
@@ -203,8 +205,58 @@ it('runs from the landing screen to the site and its message bars', async () => 
   await expect(logo.count()).resolves.toBe(0);
   await expect(page.locator('iframe[title="Varko"]').count()).resolves.toBe(1);
 
+  // A page shows as soon as it can be read, not when its last picture has come.
+  await page.evaluate(() => {
+    const log = window as unknown as { indicatorGoneAt?: number; photoThen?: string };
+    log.indicatorGoneAt = undefined;
+    const seen = () => document.querySelector('[role="progressbar"]');
+    const watch = () => {
+      if (seen()) return void requestAnimationFrame(watch);
+      log.indicatorGoneAt = performance.timeOrigin + performance.now();
+      // What the page's photo was at that moment.
+      const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Varko"]');
+      const photo = frame?.contentDocument?.querySelector<HTMLImageElement>('#photo');
+      log.photoThen = !photo ? 'no page yet' : photo.complete ? 'loaded' : 'loading';
+    };
+    new MutationObserver((_, observer) => {
+      if (!seen()) return;
+      observer.disconnect();
+      requestAnimationFrame(watch);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await site.locator('#photos').click();
+  await indicator.waitFor();
+  await indicator.waitFor({ state: 'detached', timeout: 10_000 });
+  await site.getByRole('heading', { name: 'Велосипед, 2021' }).waitFor();
+  const photo = site.locator('#photo');
+  await page.screenshot({ path: join(SHOTS, 'ready-before-photos.png') });
+  await photo.evaluate(
+    (img: HTMLImageElement) =>
+      img.complete || new Promise((resolve) => img.addEventListener('load', resolve)),
+  );
+  await page.waitForTimeout(100);
+  const { gone, photoThen } = await page.evaluate(() => {
+    const log = window as unknown as { indicatorGoneAt: number; photoThen: string };
+    return { gone: log.indicatorGoneAt, photoThen: log.photoThen };
+  });
+  expect(photoThen).toBe('loading');
+  const timing = await photo.evaluate(() => {
+    const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return {
+      origin: performance.timeOrigin,
+      parsed: entry.domContentLoadedEventStart,
+      loaded: entry.loadEventStart,
+    };
+  });
+  const indicatorAfterParsed = gone - (timing.origin + timing.parsed);
+  const loadAfterParsed = timing.loaded - timing.parsed;
+  expect(indicatorAfterParsed).toBeLessThan(loadAfterParsed);
+  expect(loadAfterParsed).toBeGreaterThan(PHOTO_DELAY / 2);
+
   console.log(
-    `hand-over ${Math.round(handOver)} ms after the logo's first frame; ${progress.length} progress lines`,
+    `hand-over ${Math.round(handOver)} ms after the logo's first frame; ${progress.length} progress lines; ` +
+      `listing with a held-back photo: indicator gone ${Math.round(indicatorAfterParsed)} ms and ` +
+      `load event ${Math.round(loadAfterParsed)} ms after DOMContentLoaded`,
   );
   await context.close();
 });

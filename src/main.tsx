@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Channel } from './channels';
@@ -15,8 +15,8 @@ import { useMessageBars } from './message-bar';
 import type { RootStackParamList } from './routes';
 import { navigationTheme } from './theme';
 import { usePageChannels } from './use-page-channels';
-import { WebView, type WebViewNavigationEvent, type WebViewProgressEvent } from './web-view';
-import { isPageStart, progressLine } from './web-view/page-events';
+import { WebView, type WebViewProgressEvent } from './web-view';
+import { progressLine } from './web-view/page-events';
 
 /** Starts the app: the native splash stays up until the landing screen has been laid out. */
 export function main(): void {
@@ -52,10 +52,9 @@ export function MyHomePage() {
   const [layerIndex, setLayerIndex] = useState<0 | 1>(1);
   const { colors } = useTheme();
 
-  const onLoadStart = useCallback(({ nativeEvent }: WebViewNavigationEvent) => {
-    if (isPageStart(nativeEvent, Platform.OS)) setLayerIndex(1);
-  }, []);
-  // Fires after a success and after a failure alike, so the indicator never outstays a page.
+  // The web view reports page starts only, and a page's end as soon as it can be seen; it also
+  // ends loads that fail, so the indicator never outstays a page.
+  const onLoadStart = useCallback(() => setLayerIndex(1), []);
   const onLoadEnd = useCallback(() => setLayerIndex(0), []);
   const onLoadProgress = useCallback(({ nativeEvent }: WebViewProgressEvent) => {
     console.log(progressLine(nativeEvent.progress));

@@ -105,7 +105,9 @@ describe('progress reports', () => {
 
     web.progress(fraction);
     expect(log.mock.calls).toEqual([[`WebView is loading (progress : ${percent}%)`]]);
-    expect(commits.count).toBe(before);
+    // iOS: progress 1 ends the first load, whose finish may never come.
+    const ends = Platform.OS === 'ios' && fraction === 1 ? 1 : 0;
+    expect(commits.count).toBe(before + ends);
   });
 
   it('are logged whichever layer is shown', () => {

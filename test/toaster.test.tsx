@@ -83,14 +83,16 @@ describe('Toaster', () => {
   ])('shows nothing posted from %s', (_name, sender) => {
     renderHome();
     web.loadEnd();
-    pageScript(sender).post('You won a prize');
+    pageScript({ sender }).post('You won a prize');
     expect(bars()).toEqual([]);
   });
 
   it('keeps the page script and the web view as they are across renders', () => {
     const page = loadedPage();
     const script = webViewDouble.current.injectedJavaScript;
-    expect(webViewDouble.current.injectedJavaScriptBeforeContentLoaded).toBe(script);
+    const early = webViewDouble.current.injectedJavaScriptBeforeContentLoaded;
+    // The early script carries the web view's own beside the channels'.
+    expect(early?.endsWith(script!)).toBe(true);
     page.post('one');
     web.loadStart();
     aBarLater();
@@ -98,6 +100,7 @@ describe('Toaster', () => {
     page.post('two');
     expect(bars()).toEqual(['two']);
     expect(webViewDouble.current.injectedJavaScript).toBe(script);
+    expect(webViewDouble.current.injectedJavaScriptBeforeContentLoaded).toBe(early);
     expect(webViewDouble.mounts).toBe(1);
   });
 

@@ -112,23 +112,71 @@ export const web = {
     expect(answers).toEqual([[expect.any(Boolean), lockIdentifier]]);
     return answers[0][0];
   },
+  /** The page at `url` has been parsed and drawn, and its script says so. */
+  ready(url = SITE) {
+    pageScript({ url }).parsed();
+  },
   /** `url` is the sender: the frame's origin on Android, the frame's URL on iOS. */
   message(data: string, url: string | null = SITE) {
     act(() => messageDelivery()(data, url));
   },
 };
 
+// The engines' user agents: Android System WebView 138 and iOS 18's WKWebView.
+export const USER_AGENT = {
+  android:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/AP2A; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/138.0.7204.179 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+};
+
+type DocumentOptions = {
+  /** The document's address. */
+  url?: string;
+  /** Who the native view says sent its posts: by default the frame's origin on Android, its URL on iOS. */
+  sender?: string | null;
+  /** `loading` while it is parsed; anything else when the script goes in after parsing. */
+  readyState?: string;
+  userAgent?: string;
+};
+
 /**
- * A page loaded in the web view: it runs the script the app injects, and its posts reach the
- * app's onMessage as the native view delivers them, from `sender`.
+ * A document of the main frame: it runs the early script the app injects (the web view's own and
+ * the channels'), and its posts reach the app as the native view delivers them. `parsed()` ends
+ * its parsing: DOMContentLoaded, then the next frame is drawn.
  */
-export function pageScript(sender: string | null = 'https://varko.example') {
+export function pageScript({
+  url = SITE,
+  sender,
+  readyState = 'loading',
+  userAgent = Platform.OS === 'ios' ? USER_AGENT.ios : USER_AGENT.android,
+}: DocumentOptions = {}) {
+  const from = sender !== undefined ? sender : Platform.OS === 'ios' ? url : new URL(url).origin;
+  const later: (() => void)[] = [];
+  const onParsed: (() => void)[] = [];
+  const document = {
+    readyState,
+    addEventListener: (type: string, listener: () => void) => {
+      if (type === 'DOMContentLoaded') onParsed.push(listener);
+    },
+  };
   const window: Record<string, unknown> = {
-    ReactNativeWebView: { postMessage: (data: string) => web.message(data, sender) },
+    ReactNativeWebView: { postMessage: (data: string) => web.message(data, from) },
+    document,
+    location: { href: url },
+    navigator: { userAgent },
+    requestAnimationFrame: (callback: () => void) => void later.push(callback),
+    setTimeout: (callback: () => void) => void later.push(callback),
   };
   window.window = window;
+  window.top = window;
   runInNewContext(webViewDouble.current.injectedJavaScriptBeforeContentLoaded ?? '', window);
   return {
     post: (text: unknown) => runInNewContext('(text) => Toaster.postMessage(text)', window)(text),
+    parsed() {
+      document.readyState = 'interactive';
+      onParsed.splice(0).forEach((listener) => listener());
+      // The frame, then the task after it.
+      while (later.length) later.shift()!();
+    },
   };
 }

@@ -9,7 +9,10 @@ import { SITE, web } from './web-view-events';
 
 const ios = Platform.OS === 'ios';
 const ITEM = `${SITE}item/7`;
+const NEXT = `${SITE}item/8`;
 const ZIP = `${SITE}files/photos.zip`;
+const CALL = `${SITE}item/7/call`;
+const TEL = 'tel:+79991234567';
 const OFFLINE = ios
   ? { description: 'The Internet connection appears to be offline.', code: -1009 }
   : { description: 'net::ERR_INTERNET_DISCONNECTED', code: -2 };
@@ -50,8 +53,67 @@ function failsOffline(url: string, tapped = true) {
   }
 }
 
+/** A tapped link whose page has started, and nothing more yet. */
+function starts(url: string) {
+  expect(web.shouldStart(url)).toBe(true);
+  web.loadStart(url, !ios);
+}
+
 const person = {
   opensTheApp: () => loads(SITE, false),
+  /** A listing whose document is parsed and drawn while its photos still load. */
+  tapsALinkReadyBeforeItsPhotos: () => {
+    starts(ITEM);
+    web.progress(0.3, ITEM);
+    web.ready(ITEM);
+  },
+  tapsALinkAndAnotherBeforeItIsReady: () => {
+    starts(ITEM);
+    starts(NEXT);
+    // The first page's readiness, late: it was on its way when the second link was tapped.
+    web.ready(ITEM);
+  },
+  seesTheSecondPageReady: () => web.ready(NEXT),
+  /** Android: the page's message overtakes the native start report. */
+  tapsALinkReadyBeforeItsStart: () => {
+    expect(web.shouldStart(ITEM)).toBe(true);
+    web.ready(ITEM);
+    web.loadStart(ITEM, true);
+  },
+  /** iOS: the connection drops after the page began to draw; no finish or error comes. */
+  losesTheConnectionMidPage: () => {
+    starts(ITEM);
+    web.progress(0.4, ITEM);
+    web.progress(1, ITEM);
+  },
+  /** iOS: "call the seller" goes through the site's redirect to tel:. */
+  callsTheSeller: () => {
+    starts(CALL);
+    expect(web.shouldStart(TEL)).toBe(false);
+  },
+  /**
+   * Android: a tel: link while the JavaScript thread is busy. The library's wait for the answer
+   * runs out, the web view loads tel: itself and fails, then the late answer opens the dialer.
+   */
+  tapsTelWhileTheAppIsBusy: () => {
+    web.loadEnd(TEL);
+    web.error('net::ERR_UNKNOWN_URL_SCHEME', -10, TEL);
+    web.loadStart(TEL, false);
+    expect(web.shouldStart(TEL)).toBe(false);
+  },
+  /** The page's document is parsed and drawn. */
+  seesThePageReady: () => web.ready(ITEM),
+  seesTheStartPageReady: () => web.ready(SITE),
+  /** The native view starts the reload "Try again" asked for. */
+  reloadStarts: () => {
+    if (ios) expect(web.shouldStart(ITEM)).toBe(true);
+    web.loadStart(ITEM, !ios);
+  },
+  /** A failure the platform describes with no words. */
+  tapsALinkThatFailsSilently: () => {
+    starts(ITEM);
+    web.error('', -1, ITEM);
+  },
   opensTheAppOffline: () => failsOffline(SITE, false),
   tapsALink: () => loads(ITEM),
   tapsALinkOffline: () => failsOffline(ITEM),
@@ -109,8 +171,11 @@ type Shown = 'indicator' | 'page' | 'failed';
 function expectScreen(shown: Shown) {
   const indicators = screen.queryAllByRole('progressbar');
   const failedView = screen.queryByText('The page could not be loaded');
-  // Never the library's own: no default error text, no loading view of its own.
-  expect(screen.queryByText('Error loading page')).toBeNull();
+  // Never the library's own, not even out of a screen reader's reach: no default error text, no
+  // loading view of its own.
+  expect(
+    screen.queryByText(/Error loading page|Error Code/, { includeHiddenElements: true }),
+  ).toBeNull();
   expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
   if (shown === 'indicator') {
     expect(indicators).toHaveLength(1);
@@ -134,7 +199,17 @@ const p = person;
 const rows: [string, (() => void)[], Shown][] = [
   ['the app opened', [p.opensTheApp], 'page'],
   ['the app opened offline', [p.opensTheAppOffline], 'failed'],
-  ['"Try again" while still offline', [p.opensTheAppOffline, p.triesAgain], 'indicator'],
+  // Android may drop the reload without a word: the indicator waits for the view to start it.
+  [
+    '"Try again" while still offline',
+    [p.opensTheAppOffline, p.triesAgain],
+    ios ? 'indicator' : 'failed',
+  ],
+  [
+    '"Try again", still offline, started',
+    [p.opensTheAppOffline, p.triesAgain, () => web.loadStart(SITE, !ios)],
+    'indicator',
+  ],
   [
     '"Try again", still offline, reported',
     [p.opensTheAppOffline, p.triesAgain, p.opensTheAppOffline],
@@ -150,8 +225,26 @@ const rows: [string, (() => void)[], Shown][] = [
   [
     '"Try again" after a link failed',
     [p.opensTheApp, p.tapsALinkOffline, p.triesAgain],
+    ios ? 'indicator' : 'failed',
+  ],
+  [
+    '"Try again" after a link failed, ready before its photos',
+    [p.opensTheApp, p.tapsALinkOffline, p.triesAgain, p.reloadStarts, p.seesThePageReady],
+    'page',
+  ],
+  ['a link ready before its photos', [p.opensTheApp, p.tapsALinkReadyBeforeItsPhotos], 'page'],
+  ['a first page ready before its photos', [p.seesTheStartPageReady], 'page'],
+  [
+    'a second link tapped before the first page was ready',
+    [p.opensTheApp, p.tapsALinkAndAnotherBeforeItIsReady],
     'indicator',
   ],
+  [
+    'a second link tapped before the first page was ready, ready',
+    [p.opensTheApp, p.tapsALinkAndAnotherBeforeItIsReady, p.seesTheSecondPageReady],
+    'page',
+  ],
+  ['a failure with no description', [p.opensTheApp, p.tapsALinkThatFailsSilently], 'failed'],
   [
     '"Try again" after a link failed, reloaded',
     [p.opensTheApp, p.tapsALinkOffline, p.triesAgain, p.getsThePageBack],
@@ -179,7 +272,37 @@ rows.push(
     'page',
   ],
 );
-if (ios) rows.push(['a back swipe', [p.opensTheApp, p.tapsALink, p.swipesBack], 'page']);
+if (ios) {
+  rows.push(
+    ['a back swipe', [p.opensTheApp, p.tapsALink, p.swipesBack], 'page'],
+    ['the connection lost mid-page', [p.opensTheApp, p.losesTheConnectionMidPage], 'page'],
+    ['a call through the site’s redirect', [p.opensTheApp, p.callsTheSeller], 'page'],
+    [
+      '"Try again" failed, then the web content ended',
+      [p.opensTheApp, p.tapsALinkOffline, p.triesAgain, p.tapsALinkOffline, ends],
+      'indicator',
+    ],
+  );
+} else {
+  rows.push(
+    [
+      'a link ready before its start report',
+      [p.opensTheApp, p.tapsALinkReadyBeforeItsStart],
+      'page',
+    ],
+    ['a tel: link while the app was busy', [p.opensTheApp, p.tapsTelWhileTheAppIsBusy], 'page'],
+    [
+      '"Try again" twice, the reload dropped',
+      [p.opensTheApp, p.tapsALinkOffline, p.triesAgain, p.triesAgain],
+      'failed',
+    ],
+    [
+      'the renderer gone during "Try again"',
+      [p.opensTheApp, p.tapsALinkOffline, p.triesAgain, p.reloadStarts, ends],
+      'failed',
+    ],
+  );
+}
 
 describe('what the home screen shows', () => {
   it.each(rows)('after %s: the %s', (_name, steps, shown) => {
@@ -194,6 +317,22 @@ describe('what the home screen shows', () => {
     expect(web.shouldStart(ITEM)).toBe(true);
     web.loadStart(ITEM, !ios);
     expectScreen('indicator');
+  });
+
+  it('shows no detail line for a failure the platform gives no words', () => {
+    renderHome();
+    person.opensTheApp();
+    person.tapsALinkThatFailsSilently();
+    const failedView = screen.getByText('The page could not be loaded').parent!.parent!;
+    expect(
+      failedView
+        .findAllByType(Text)
+        .map((text: { props: { children: unknown } }) => text.props.children),
+    ).toEqual([
+      'The page could not be loaded',
+      'Check your connection and try again.',
+      'Try again',
+    ]);
   });
 
   it('names what failed in the platform’s words, without the library’s labels', () => {
@@ -227,6 +366,49 @@ describe('recovering', () => {
       expect(webViewDouble.commands).toEqual(['reload']);
     }
   });
+
+  (ios ? it : it.skip)(
+    'reloads by itself once when the web content ends after "Try again" failed',
+    () => {
+      renderHome();
+      person.opensTheApp();
+      person.tapsALinkOffline();
+      person.triesAgain();
+      person.tapsALinkOffline();
+      person.losesTheWebContent();
+      expect(webViewDouble.commands).toEqual(['reload', 'reload']);
+    },
+  );
+
+  (ios ? it.skip : it)(
+    '"Try again" after the renderer died during a "Try again" makes exactly one new view, at the page',
+    () => {
+      renderHome();
+      person.opensTheApp();
+      person.tapsALinkOffline();
+      person.triesAgain();
+      person.reloadStarts();
+      person.losesTheRenderer();
+      person.triesAgain();
+      expect(webViewDouble.commands).toEqual(['reload']);
+      expect(webViewDouble.mounts).toBe(2);
+      expect(webViewDouble.current.source).toEqual({ uri: ITEM });
+      expectScreen('indicator');
+    },
+  );
+
+  (ios ? it.skip : it)(
+    'goes back after a tel: link the web view loaded itself, and hands it over once',
+    async () => {
+      renderHome();
+      person.opensTheApp();
+      person.tapsTelWhileTheAppIsBusy();
+      await act(async () => {});
+      expect(webViewDouble.commands).toEqual(['goBack']);
+      expect(Linking.openURL).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    },
+  );
 
   (ios ? it : it.skip)('reloads the page once after iOS killed the web content', () => {
     renderHome();

@@ -7,24 +7,29 @@
 import {
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentProps,
   type ComponentRef,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 import type {
   FileDownloadEvent,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
+  WebViewProgressEvent,
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { FailedLoad } from './failed-load';
 import { linkTarget, openWithSystem } from './links';
+import { initialLoads, track, type LoadEvent } from './loads';
 import { navigationState } from './page-events';
+import { isOwnMessage, parsePageReport, readyScript } from './page-script';
 import { initialRecovery, recover, type Recovery, type RecoveryEvent } from './recovery';
 
 export type {
@@ -49,6 +54,12 @@ type Owned =
   | 'onShouldStartLoadWithRequest'
   | 'originWhitelist';
 
+/**
+ * The library's props, less those this component decides. `onLoadStart` hears of page starts
+ * only (not of same-document history changes), and `onLoadEnd` also of a page that can be seen
+ * before its last picture has loaded. The page script given as
+ * `injectedJavaScriptBeforeContentLoaded` runs beside the web view's own.
+ */
 export type WebViewProps = Omit<LibraryProps, Owned> & {
   /** Loaded once, when the web view is created; keep one object for the screen's life. */
   source: Readonly<{ uri: string }>;
@@ -66,9 +77,16 @@ const renderNothing = () => <></>;
 const report = (url: string, loading: boolean) =>
   ({ nativeEvent: navigationState(url, loading) }) as WebViewNavigationEvent;
 
-export function WebView({ source, style, onLinkNotOpened, ...props }: WebViewProps) {
+export function WebView({
+  source,
+  style,
+  onLinkNotOpened,
+  injectedJavaScriptBeforeContentLoaded,
+  ...props
+}: WebViewProps) {
   const [recovery, setRecovery] = useState(() => initialRecovery(source));
   const state = useRef<Recovery>(recovery);
+  const loads = useRef(initialLoads(source.uri));
   const view = useRef<ComponentRef<typeof LibraryWebView>>(null);
   // The latest props, so the native view's handlers never change identity.
   const latest = useRef({ ...props, onLinkNotOpened });
@@ -76,27 +94,50 @@ export function WebView({ source, style, onLinkNotOpened, ...props }: WebViewPro
     latest.current = { ...props, onLinkNotOpened };
   });
 
-  const apply = useCallback((event: RecoveryEvent) => {
-    const before = state.current;
-    const step = recover(before, event);
-    state.current = step.state;
-    // Only what is drawn re-renders; the address to reopen changes with every page.
-    if (
-      step.state.view !== before.view ||
-      step.state.dead !== before.dead ||
-      step.state.failure !== before.failure
-    ) {
-      setRecovery(step.state);
-    }
-    if (step.reload) view.current?.reload();
-    const url = state.current.reopen;
-    if (step.report === 'start') latest.current.onLoadStart?.(report(url, true));
-    if (step.report === 'end') latest.current.onLoadEnd?.(report(url, false));
-  }, []);
+  // Tells the screen what it should hear of a load; `from` is the library's event, if any.
+  // Returns whether a document of the current load is ready.
+  const tell = useCallback(
+    (event: LoadEvent, from?: WebViewNavigationEvent | WebViewErrorEvent): boolean => {
+      const step = track(loads.current, event, Platform.OS);
+      loads.current = step.loads;
+      const url = 'url' in event ? event.url : state.current.reopen;
+      if (step.report === 'start') {
+        latest.current.onLoadStart?.(
+          (from as WebViewNavigationEvent | undefined) ?? report(url, true),
+        );
+      }
+      if (step.report === 'end') latest.current.onLoadEnd?.(from ?? report(url, false));
+      return step.ready === true;
+    },
+    [],
+  );
+
+  const apply = useCallback(
+    (event: RecoveryEvent) => {
+      const before = state.current;
+      const step = recover(before, event);
+      state.current = step.state;
+      // Only what is drawn re-renders; the address to reopen changes with every page.
+      if (
+        step.state.view !== before.view ||
+        step.state.dead !== before.dead ||
+        step.state.failure !== before.failure
+      ) {
+        setRecovery(step.state);
+      }
+      if (step.reload) view.current?.reload();
+      if (step.report === 'start') tell({ type: 'began', url: state.current.reopen });
+      if (step.report === 'end') tell({ type: 'gaveUp' });
+    },
+    [tell],
+  );
 
   const onLoadStart = useCallback(
-    (event: WebViewNavigationEvent) => latest.current.onLoadStart?.(event),
-    [],
+    (event: WebViewNavigationEvent) => {
+      const { url, loading } = event.nativeEvent;
+      if (tell({ type: 'start', url, loading }, event)) apply({ type: 'ready', url });
+    },
+    [tell, apply],
   );
   // A finish without an error (the library calls onLoadEnd after an error too).
   const onLoad = useCallback(
@@ -104,14 +145,37 @@ export function WebView({ source, style, onLinkNotOpened, ...props }: WebViewPro
     [apply],
   );
   const onLoadEnd = useCallback(
-    (event: WebViewNavigationEvent | WebViewErrorEvent) => latest.current.onLoadEnd?.(event),
-    [],
+    (event: WebViewNavigationEvent | WebViewErrorEvent) => tell({ type: 'end' }, event),
+    [tell],
+  );
+  const onLoadProgress = useCallback(
+    (event: WebViewProgressEvent) => {
+      latest.current.onLoadProgress?.(event);
+      tell({ type: 'progress', fraction: event.nativeEvent.progress });
+    },
+    [tell],
+  );
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const { data } = event.nativeEvent;
+      if (!isOwnMessage(data)) return latest.current.onMessage?.(event);
+      const page = parsePageReport(data);
+      if (page && tell({ type: 'ready', url: page.url })) apply({ type: 'ready', url: page.url });
+    },
+    [tell, apply],
   );
   const onError = useCallback(
     (event: WebViewErrorEvent) => {
       // Keeps the library from covering the page with its own error text.
       event.preventDefault();
       const { description, url } = event.nativeEvent;
+      // Android: the web view loaded another app's address itself, after the library's wait
+      // for our answer ran out (250 ms); that address has already gone to the system. Back to
+      // the page the person was on, rather than a failure whose "Try again" reloads it.
+      if (Platform.OS === 'android' && url && linkTarget(url) === 'system') {
+        view.current?.goBack();
+        return;
+      }
       apply({ type: 'failed', description: String(description ?? ''), url });
     },
     [apply],
@@ -144,14 +208,19 @@ export function WebView({ source, style, onLinkNotOpened, ...props }: WebViewPro
   );
   // Answers at once: on Android the page's navigation waits for it.
   const onShouldStartLoadWithRequest = useCallback(
-    ({ url }: ShouldStartLoadRequest) => {
+    ({ url, isTopFrame }: ShouldStartLoadRequest) => {
       if (linkTarget(url) === 'web-view') return true;
       openOrTell(url);
+      tell({ type: 'refused', isTopFrame });
       return false;
     },
-    [openOrTell],
+    [openOrTell, tell],
   );
-  const retry = useCallback(() => apply({ type: 'retry' }), [apply]);
+  const retry = useCallback(() => apply({ type: 'retry', os: Platform.OS }), [apply]);
+  const earlyScript = useMemo(
+    () => readyScript + (injectedJavaScriptBeforeContentLoaded ?? ''),
+    [injectedJavaScriptBeforeContentLoaded],
+  );
 
   const failed = recovery.failure !== null;
   return (
@@ -169,6 +238,9 @@ export function WebView({ source, style, onLinkNotOpened, ...props }: WebViewPro
             {...props}
             style={styles.fill}
             source={recovery.source}
+            injectedJavaScriptBeforeContentLoaded={earlyScript}
+            onMessage={onMessage}
+            onLoadProgress={onLoadProgress}
             originWhitelist={EVERY_ORIGIN}
             onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
             onLoadStart={onLoadStart}

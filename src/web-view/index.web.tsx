@@ -10,6 +10,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { navigationState } from './page-events';
+import { isOwnMessage, readyScript } from './page-script';
 
 export type { WebViewMessageEvent, WebViewNavigationEvent, WebViewProgressEvent };
 
@@ -58,6 +59,21 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
     // object across its navigations, while each page gets a new document.
     let injectedInto: Document | null = null;
     let watching = 0;
+    // The load the screen was told of and not yet of its end, as `started` names it; null when
+    // none is open.
+    let open: Document | 'first' | null = null;
+
+    const ended = (url: string) => {
+      open = null;
+      latest.current.onLoadEnd?.(event(navigationState(url, false)));
+    };
+
+    // A document of the frame is parsed and drawn: its load ends, unless a newer one began.
+    const ready = (document: Document) => {
+      const page = sameOrigin(element);
+      if (open === null || open === document || page?.window.document !== document) return;
+      ended(page.url);
+    };
 
     const inject = (script: string | undefined) => {
       const page = sameOrigin(element);
@@ -67,14 +83,18 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
         eval(code: string): unknown;
       };
       if (!target.ReactNativeWebView) {
+        const document = page.window.document;
         target.ReactNativeWebView = {
-          postMessage: (data: unknown) =>
+          postMessage: (data: unknown) => {
+            // The web view's own report never reaches the screen's channels.
+            if (isOwnMessage(data)) return ready(document);
             latest.current.onMessage?.(
               event({
                 ...navigationState(sameOrigin(element)?.url ?? '', false),
                 data: String(data),
               }),
-            ),
+            );
+          },
         };
       }
       try {
@@ -84,10 +104,14 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
       }
     };
 
-    const started = (url: string) => {
+    // `leaving` is the document being left (any other one's readiness ends the load), 'first'
+    // for the first page.
+    const started = (url: string, leaving: Document | 'first') => {
+      open = leaving;
       latest.current.onLoadStart?.(event(navigationState(url, true)));
       watchForNewDocument();
     };
+    const early = () => readyScript + (latest.current.injectedJavaScriptBeforeContentLoaded ?? '');
 
     // Each same-origin document tells us when it is about to unload: the next page is starting.
     // beforeunload comes as the navigation begins; pagehide covers navigations that skip it.
@@ -98,7 +122,7 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
       const leaving = () => {
         if (reported) return;
         reported = true;
-        started(page.url);
+        started(page.url, page.window.document);
       };
       page.window.addEventListener('beforeunload', leaving);
       page.window.addEventListener('pagehide', leaving);
@@ -113,7 +137,7 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
         const document = page?.window.document;
         if (document && document !== previous && document.readyState === 'loading') {
           injectedInto = document;
-          inject(latest.current.injectedJavaScriptBeforeContentLoaded);
+          inject(early());
           return;
         }
         if (watching++ < 600) requestAnimationFrame(look);
@@ -127,16 +151,16 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
       const url = page?.url ?? uri;
       if (page && injectedInto !== page.window.document) {
         injectedInto = page.window.document;
-        inject(latest.current.injectedJavaScriptBeforeContentLoaded);
+        inject(early());
       }
       inject(latest.current.injectedJavaScript);
       listen();
       latest.current.onLoadProgress?.(event({ ...navigationState(url, false), progress: 1 }));
-      latest.current.onLoadEnd?.(event(navigationState(url, false)));
+      ended(url);
     };
 
     element.addEventListener('load', loaded);
-    started(uri);
+    started(uri, 'first');
     return () => element.removeEventListener('load', loaded);
   }, [uri]);
 

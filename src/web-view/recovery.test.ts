@@ -23,7 +23,9 @@ const gone = (url?: string, didCrash = false): RecoveryEvent => ({
   url,
   didCrash,
 });
-const retry: RecoveryEvent = { type: 'retry' };
+const retry: RecoveryEvent = { type: 'retry', os: 'ios' };
+const retryOnAndroid: RecoveryEvent = { type: 'retry', os: 'android' };
+const ready = (url = HOME): RecoveryEvent => ({ type: 'ready', url });
 
 /** Runs the events from the first view; returns the last state and what was done, in order. */
 function run(events: RecoveryEvent[]) {
@@ -65,6 +67,23 @@ describe('a failed load', () => {
   ])('"Try again" %s', (_name, before, done) => {
     const { done: all } = run([...before, retry]);
     expect(all).toEqual(done);
+  });
+
+  it('on Android, reloads without telling the screen: the view reports the start if it starts', () => {
+    expect(run([finished(), failed(ITEM), retryOnAndroid]).done).toEqual(['reload']);
+    // A new view always loads, so the screen hears of it at once.
+    expect(run([gone(ITEM), gone(ITEM), retryOnAndroid]).done).toEqual([
+      `new view ${ITEM}`,
+      'start',
+      'end',
+      `new view ${ITEM}`,
+      'start',
+    ]);
+  });
+
+  it('goes once the page can be seen, before its pictures have loaded', () => {
+    const { state } = run([finished(), failed(ITEM), retry, ready(ITEM)]);
+    expect(state).toMatchObject({ failure: null, reopen: ITEM, loaded: true });
   });
 });
 
@@ -126,6 +145,11 @@ describe('Android: the renderer is gone', () => {
     const { state, done } = run([finished(ITEM), gone(ITEM), gone(ITEM), retry, gone(ITEM)]);
     expect(done).toEqual([`new view ${ITEM}`, 'start', 'end', `new view ${ITEM}`, 'start', 'end']);
     expect(state).toMatchObject({ view: 2, dead: true });
+  });
+
+  it('still counts a death after the page was ready but before it finished as a second one', () => {
+    const { done } = run([finished(ITEM), gone(ITEM), ready(ITEM), gone(ITEM)]);
+    expect(done).toEqual([`new view ${ITEM}`, 'start', 'end']);
   });
 
   it('mends a death again once the new view has finished a page', () => {

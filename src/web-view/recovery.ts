@@ -29,10 +29,13 @@ export type Recovery = Readonly<{
 
 export type RecoveryEvent =
   | { type: 'finished'; url: string | undefined }
+  /** The page script: a document of the current view is parsed and drawn. */
+  | { type: 'ready'; url: string }
   | { type: 'failed'; description: string; url: string | undefined }
   | { type: 'contentProcessTerminated' }
   | { type: 'renderProcessGone'; url: string | undefined; didCrash: boolean }
-  | { type: 'retry' };
+  /** "Try again". `os` decides what the screen is told of a reload. */
+  | { type: 'retry'; os: string };
 
 export type Step = {
   state: Recovery;
@@ -78,9 +81,15 @@ const newView = (state: Recovery, url: string): Recovery => ({
  * Loads the page again: a reload where the native view has a page, else a new view. A view whose
  * first load failed has nothing to reload (on iOS a failed first load leaves it without a page).
  */
-const loadAgain = (state: Recovery): Step =>
+const loadAgain = (state: Recovery, os: string): Step =>
   state.loaded && !state.dead
-    ? { state: { ...state, recovering: true }, reload: true, report: 'start' }
+    ? // Android may drop a reload and say nothing (a page reached by a form post asks to
+      // resubmit, and the library declines): the screen hears of it when the view starts it.
+      {
+        state: { ...state, recovering: true },
+        reload: true,
+        report: os === 'android' ? undefined : 'start',
+      }
     : { state: newView(state, state.reopen), report: 'start' };
 
 export function recover(state: Recovery, event: RecoveryEvent): Step {
@@ -92,6 +101,13 @@ export function recover(state: Recovery, event: RecoveryEvent): Step {
       }
       return { state: { ...state, reopen, loaded: true, failure: null, recovering: false } };
     }
+
+    case 'ready':
+      // The page can be seen, so the failed-load view goes. A death from here on, while the
+      // page's pictures still load, still counts as one before it finished.
+      return {
+        state: { ...state, reopen: pageOr(event.url, state.reopen), loaded: true, failure: null },
+      };
 
     case 'failed': {
       const reopen = pageOr(event.url, state.reopen);
@@ -105,7 +121,7 @@ export function recover(state: Recovery, event: RecoveryEvent): Step {
           report: 'end',
         };
       }
-      return loadAgain(state);
+      return loadAgain(state, 'ios');
 
     case 'renderProcessGone': {
       const reopen = pageOr(event.url, state.home);
@@ -121,6 +137,6 @@ export function recover(state: Recovery, event: RecoveryEvent): Step {
 
     case 'retry':
       // One reload or one new view; a death during it gives up again instead of looping.
-      return loadAgain(state);
+      return loadAgain(state, event.os);
   }
 }
