@@ -45,6 +45,22 @@ it('home screen renders during 1,000 progress reports', () => {
   figures.homeRendersPer1000Progress = commits.count - before;
 });
 
+it('home screen renders per page load', () => {
+  const commits = commitsOf(home);
+  web.loadEnd();
+  const before = commits.count;
+  for (let i = 0; i < 100; i++) {
+    const url = `https://varko.example/item/${i}`;
+    // Start, readiness, then the library's own finish once the pictures are in.
+    web.loadStart(url);
+    web.progress(0.5, url);
+    web.ready(url);
+    web.progress(1, url);
+    web.loadEnd(url);
+  }
+  figures.homeRendersPerPageLoad = (commits.count - before) / 100;
+});
+
 it('renders during 10 s of spinner', () => {
   const commits = commitsOf(<FadingCircle />);
   const before = commits.count;

@@ -9,6 +9,8 @@ import { exportBundles } from '../scripts/expo-export.mjs';
 const BUDGET = {
   bundleRatio: 1.03,
   homeRendersPer1000Progress: 0,
+  // A start, the page's readiness and the library's finish.
+  homeRendersPerPageLoad: 3,
   spinnerRendersIn10s: 0,
   entranceRendersIn10s: 0,
   webViewMountsPer100Loads: 1,

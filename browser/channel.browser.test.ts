@@ -1,127 +1,81 @@
 /**
- * The page side of the "Toaster" channel in a real browser: the app's bridge script is injected
- * at document start in the main frame, `window.ReactNativeWebView.postMessage` is bound to the
- * test in every frame (as the native web view does), and what the browser delivers goes through
- * the app's own routing, so the whole path from page script to handler is covered.
+ * The page side of the "Toaster" channel in real engines: the app's bridge script goes into the
+ * main frame at document start, `window.ReactNativeWebView.postMessage` is in every frame (as
+ * the native web views do), and what the engine delivers goes through the app's own routing, so
+ * the whole path from page script to handler is covered.
  */
-import type { Server } from 'node:https';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-
 import { bridgeScript, routeMessage } from '../src/channels';
 import { isTrustedSender } from '../src/sender';
-import { launchChromium } from '../scripts/chromium.mjs';
-import { makeCertificate, serve } from '../scripts/https-server.mjs';
+import { engineNames, launchEngine, type Engine, type Tab } from './engines';
+import { startSites, type Post } from './sites';
 
-type Delivered = { data: string; origin: string; url: string };
-
-let browser: Browser;
-let site: Server;
-let other: Server;
-let siteUrl: string;
-let otherUrl: string;
-
-const port = (server: Server) => (server.address() as { port: number }).port;
+let sites: Awaited<ReturnType<typeof startSites>>;
 
 beforeAll(async () => {
-  const certificate = makeCertificate();
-  const routes = { '/': join(__dirname, 'fixtures') };
-  site = await serve({ certificate, host: '127.0.0.1', routes });
-  other = await serve({ certificate, host: 'localhost', routes });
-  siteUrl = `https://127.0.0.1:${port(site)}/`;
-  otherUrl = `https://localhost:${port(other)}`;
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  site?.close();
-  other?.close();
-});
-
-async function openPage() {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true });
-  const delivered: Delivered[] = [];
-  await context.exposeBinding('__deliver', ({ frame }, data: string) => {
-    const url = frame.url();
-    delivered.push({ data, url, origin: new URL(url).origin });
+  sites = await startSites({
+    head: () => `if (window === window.top) { ${bridgeScript(['Toaster'])} }`,
   });
-  await context.addInitScript(`
-    window.ReactNativeWebView = { postMessage: function (data) { window.__deliver(data); } };
-    if (window === window.top) { ${bridgeScript(['Toaster'])} }
-  `);
-  const page = await context.newPage();
-  await page.goto(`${siteUrl}#${otherUrl}`);
-  await page.frameLocator('#ad').locator('body').waitFor({ state: 'attached' });
-  return { page, delivered };
-}
+});
+afterAll(() => sites?.close());
 
-/** What the app would show: each delivery through the app's routing, with the sender as reported. */
-function shown(delivered: Delivered[], shape: 'android' | 'ios') {
+/** What the app would show: each post through the app's routing, with the sender as reported. */
+function shown(posts: Post[], shape: 'android' | 'ios') {
   const texts: string[] = [];
   const channels = [{ name: 'Toaster', onMessage: (text: string) => texts.push(text) }];
-  for (const { data, origin, url } of delivered) {
+  for (const { data, origin, url } of posts) {
     routeMessage(channels, { data, url: shape === 'android' ? origin : url }, (sender) =>
-      isTrustedSender(sender, siteUrl),
+      isTrustedSender(sender, sites.siteUrl),
     );
   }
   return texts;
 }
 
-async function settle(page: Page, delivered: Delivered[], count: number) {
-  await page.waitForFunction(() => true);
-  const deadline = Date.now() + 5000;
-  while (delivered.length < count && Date.now() < deadline)
-    await new Promise((r) => setTimeout(r, 20));
-}
+describe.each(engineNames)('the Toaster channel in %s', (name) => {
+  let engine: Engine;
+  let tab: Tab;
+  beforeAll(async () => {
+    engine = await launchEngine(name);
+  });
+  afterAll(() => engine?.quit());
+  beforeEach(async () => {
+    sites.posts.length = 0;
+    tab = await engine.newTab();
+    await tab.open(`${sites.siteUrl}#${sites.otherOrigin}`);
+  });
+  afterEach(() => tab?.close());
 
-describe('the Toaster channel in Chromium', () => {
   it.each(['android', 'ios'] as const)(
     'carries posts from the page, in order, and rejects a frame of another site (%s sender)',
     async (shape) => {
-      const { page, delivered } = await openPage();
       // The post made while parsing, and the two forged posts of the other site's frame.
-      await settle(page, delivered, 3);
+      await sites.until((posts) => posts.length >= 3);
+      await tab.click('#saved');
+      await tab.click('#three');
+      await tab.click('#number');
+      const posts = await sites.until((all) => all.length >= 8);
 
-      await page.click('#saved');
-      await page.click('#three');
-      await page.click('#number');
-      await settle(page, delivered, 8);
-
-      expect(shown(delivered, shape)).toEqual([
-        'while parsing',
-        'Saved',
-        'one',
-        'two',
-        'three',
-        '42',
-      ]);
+      expect(shown(posts, shape)).toEqual(['while parsing', 'Saved', 'one', 'two', 'three', '42']);
+      expect(posts.find((post) => post.data.includes('while parsing'))?.readyState).toBe('loading');
       // The frame did post (the bridge reaches every frame), but nothing of it is shown, and the
       // channel itself is not defined there.
-      const fromFrame = delivered
-        .filter(({ origin }) => origin === otherUrl)
-        .map(({ data }) => data);
-      expect(fromFrame.map((data) => JSON.parse(data).text).sort()).toEqual([
-        'You won a prize',
-        'no channel here',
-      ]);
-      await page.context().close();
+      const fromFrame = posts
+        .filter(({ origin }) => origin === sites.otherOrigin)
+        .map(({ data }) => JSON.parse(data).text);
+      expect(fromFrame.sort()).toEqual(['You won a prize', 'no channel here']);
     },
   );
 
   it('returns nothing to the page and survives the script running twice', async () => {
-    const { page, delivered } = await openPage();
-    await page.evaluate(bridgeScript(['Toaster']));
-    await page.click('#result');
-    expect(await page.title()).toBe('undefined');
-    await page.evaluate(() => {
-      (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = undefined;
-    });
-    await expect(
-      page.evaluate(() => (window as any).Toaster.postMessage('lost')),
-    ).resolves.toBeUndefined();
-    await settle(page, delivered, 4);
-    expect(shown(delivered, 'android')).toEqual(['while parsing', 'x']);
-    await page.context().close();
+    await sites.until((posts) => posts.length >= 3);
+    await tab.run(bridgeScript(['Toaster']));
+    await tab.click('#result');
+    expect(await tab.run('return document.title')).toBe('undefined');
+    expect(
+      await tab.run(
+        'window.ReactNativeWebView = undefined; return typeof Toaster.postMessage("lost")',
+      ),
+    ).toBe('undefined');
+    const posts = await sites.until((all) => all.length >= 4);
+    expect(shown(posts, 'android')).toEqual(['while parsing', 'x']);
   });
 });

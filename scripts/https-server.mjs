@@ -50,12 +50,38 @@ export function makeCertificate() {
 /**
  * Serves files from `routes`: a map from URL path prefix to a folder. `delays` holds the paths
  * whose responses are held back for a moment, in ms; `fallback` names, per prefix, the file that
- * answers paths without an extension (a single-page app's index.html). Resolves to the server
- * once it listens.
+ * answers paths without an extension (a single-page app's index.html). `transformHtml(html, url)`
+ * may rewrite each HTML page as it is sent, and `onPost(body, url)` receives the body of each
+ * POST (answered with 204). Resolves to the server once it listens.
+ *
+ * @param {{ certificate: object, host?: string, routes: Record<string, string>,
+ *   delays?: Record<string, number>, fallback?: Record<string, string>,
+ *   transformHtml?: ((html: string, url: URL) => string) | null,
+ *   onPost?: ((body: string, url: URL) => void) | null }} options
+ * @returns {Promise<import('node:https').Server>}
  */
-export function serve({ certificate, host = '127.0.0.1', routes, delays = {}, fallback = {} }) {
+export function serve({
+  certificate,
+  host = '127.0.0.1',
+  routes,
+  delays = {},
+  fallback = {},
+  transformHtml = null,
+  onPost = null,
+}) {
   const server = createServer(certificate, (request, response) => {
-    const path = decodeURIComponent(new URL(request.url, 'https://x').pathname);
+    const url = new URL(request.url, 'https://x');
+    if (request.method === 'POST' && onPost) {
+      let body = '';
+      request.setEncoding('utf8');
+      request.on('data', (chunk) => (body += chunk));
+      request.on('end', () => {
+        onPost(body, url);
+        response.writeHead(204).end();
+      });
+      return;
+    }
+    const path = decodeURIComponent(url.pathname);
     const prefix = Object.keys(routes)
       .filter((p) => path.startsWith(p))
       .sort((a, b) => b.length - a.length)[0];
@@ -76,6 +102,9 @@ export function serve({ certificate, host = '127.0.0.1', routes, delays = {}, fa
     } catch {
       body = null;
     }
+    if (body && transformHtml && extname(file) === '.html') {
+      body = transformHtml(body.toString('utf8'), url);
+    }
     const send = () => {
       if (!body) {
         response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
@@ -89,8 +118,23 @@ export function serve({ certificate, host = '127.0.0.1', routes, delays = {}, fa
         .end(body);
     };
     const delay = delays[path];
-    if (delay) setTimeout(send, delay);
-    else send();
+    if (delay) {
+      const timer = setTimeout(() => {
+        held.delete(timer);
+        send();
+      }, delay);
+      held.add(timer);
+    } else send();
   });
+  // Closing drops what is still held back and every open connection, so a test can end at once.
+  const held = new Set();
+  const close = server.close.bind(server);
+  server.close = (callback) => {
+    held.forEach(clearTimeout);
+    held.clear();
+    close(callback);
+    server.closeAllConnections();
+    return server;
+  };
   return new Promise((resolve) => server.listen(0, host, () => resolve(server)));
 }

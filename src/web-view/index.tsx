@@ -100,7 +100,7 @@ export function WebView({
     (event: LoadEvent, from?: WebViewNavigationEvent | WebViewErrorEvent): boolean => {
       const step = track(loads.current, event, Platform.OS);
       loads.current = step.loads;
-      const url = 'url' in event ? event.url : state.current.reopen;
+      const url = 'url' in event ? event.url : (loads.current.open ?? state.current.reopen);
       if (step.report === 'start') {
         latest.current.onLoadStart?.(
           (from as WebViewNavigationEvent | undefined) ?? report(url, true),
@@ -202,9 +202,9 @@ export function WebView({
   const onFileDownload = useCallback(
     ({ nativeEvent }: FileDownloadEvent) => {
       openOrTell(nativeEvent.downloadUrl);
-      latest.current.onLoadEnd?.(report(nativeEvent.downloadUrl, false));
+      tell({ type: 'end' });
     },
-    [openOrTell],
+    [openOrTell, tell],
   );
   // Answers at once: on Android the page's navigation waits for it.
   const onShouldStartLoadWithRequest = useCallback(

@@ -28,10 +28,10 @@ const both = ['android', 'ios'];
 describe('what the screen hears of a load', () => {
   it.each<Row>([
     [
-      'a page is ready before its pictures',
+      'a page is ready before its pictures, and the library’s finish adds nothing',
       both,
       [start(ITEM), ready(ITEM), end],
-      ['start', 'end', 'end'],
+      ['start', 'end'],
     ],
     ['the first page is ready with no start yet', both, [ready(HOME)], ['end']],
     [
@@ -70,7 +70,7 @@ describe('what the screen hears of a load', () => {
       'Android: an early ready is forgotten at the next end',
       ['android'],
       [ready(HOME), ready(ITEM), end, start(ITEM)],
-      ['end', 'end', 'start'],
+      ['end', 'start'],
     ],
     [
       'iOS: a ready that matches no start is an older page',

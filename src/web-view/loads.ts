@@ -78,7 +78,8 @@ export function track(loads: Loads, event: LoadEvent, os: string): LoadStep {
       return { loads };
 
     case 'end':
-      return { loads: CLOSED, report: 'end' };
+      // The library's finish after the page was ready changes nothing the screen shows.
+      return loads.open === null ? { loads: CLOSED } : { loads: CLOSED, report: 'end' };
 
     case 'progress':
       // iOS: a load that fails after the page began to draw, a 204, a cancelled load: progress
