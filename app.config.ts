@@ -64,6 +64,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.varko.obyavleniya',
+    // Apps are edge-to-edge, so this no longer shrinks the window for the keyboard by itself;
+    // the web view lifts old Android web views itself, and newer ones keep the field in view.
+    softwareKeyboardLayoutMode: 'resize',
     // The web view's data holds the person's session on the site; a backup restored on another
     // device would carry the login with it.
     allowBackup: false,
@@ -94,6 +97,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
     './platform/with-english-resources.ts',
     './platform/with-legacy-download-storage.ts',
+    './platform/with-camera-queries.ts',
   ],
   extra: {
     ...config.extra,

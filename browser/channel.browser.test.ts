@@ -5,7 +5,7 @@
  * the whole path from page script to handler is covered.
  */
 import { bridgeScript, routeMessage } from '../src/channels';
-import { isTrustedSender } from '../src/sender';
+import { isSitePage } from '../src/sender';
 import { engineNames, launchEngine, type Engine, type Tab } from './engines';
 import { startSites, type Post } from './sites';
 
@@ -24,7 +24,7 @@ function shown(posts: Post[], shape: 'android' | 'ios') {
   const channels = [{ name: 'Toaster', onMessage: (text: string) => texts.push(text) }];
   for (const { data, origin, url } of posts) {
     routeMessage(channels, { data, url: shape === 'android' ? origin : url }, (sender) =>
-      isTrustedSender(sender, sites.siteUrl),
+      isSitePage(sender, sites.siteUrl),
     );
   }
   return texts;

@@ -39,7 +39,9 @@ try {
   // What a release build ships: the main manifest (the debug one adds the development tools').
   const removed = (name) =>
     new RegExp(`<uses-permission android:name="${name}" tools:node="remove"/>`).test(manifest);
-  for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE']) {
+  // CAMERA declared without being asked for at run time would hide the camera from a page's file
+  // chooser; the camera app takes the photo through its intent instead.
+  for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'CAMERA']) {
     assert.ok(!permissions.includes(`android.permission.${name}`), `${name} is not declared`);
     assert.ok(removed(`android.permission.${name}`), `${name} is blocked for every library`);
   }
@@ -54,6 +56,24 @@ try {
     'one WRITE_EXTERNAL_STORAGE entry',
   );
   assert.match(manifest, /<application [^>]*android:allowBackup="false"/, 'no automatic backup');
+  // A page's "take a photo" input: Android 11+ finds the camera app only when the manifest asks.
+  const queries = manifest.match(/<queries>([\s\S]*?)<\/queries>/)?.[1] ?? '';
+  for (const action of ['IMAGE_CAPTURE', 'VIDEO_CAPTURE']) {
+    assert.match(
+      queries,
+      new RegExp(
+        `<intent>\\s*<action android:name="android\\.media\\.action\\.${action}"/>\\s*</intent>`,
+      ),
+      `the camera app's ${action} is visible to the web view`,
+    );
+  }
+  const mainActivity =
+    manifest.match(/<activity [^>]*android:name="\.MainActivity"[^>]*>/)?.[0] ?? '';
+  assert.match(
+    mainActivity,
+    /android:windowSoftInputMode="adjustResize"/,
+    'MainActivity resizes for the keyboard',
+  );
   assert.match(
     read('android/app/src/debug/AndroidManifest.xml'),
     /android\.permission\.SYSTEM_ALERT_WINDOW/,
@@ -111,8 +131,8 @@ try {
     assert.doesNotMatch(plist, new RegExp(`<key>${key}</key>`), `no ${key}`);
   }
   console.log(
-    'native projects: label, least permissions, no backup, arm64 only, English only, iOS strings, ' +
-      'strict transport security and exempt encryption are in place',
+    'native projects: label, least permissions, no backup, camera queries, keyboard resize, arm64 ' +
+      'only, English only, iOS strings, strict transport security and exempt encryption are in place',
   );
 } finally {
   rmSync(work, { recursive: true, force: true });

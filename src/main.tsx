@@ -85,8 +85,11 @@ export function MyHomePage() {
         webviewDebuggingEnabled={false}
         allowsBackForwardNavigationGestures
         allowsInlineMediaPlayback={false}
+        // Android: on for the site's own pages only (the web view decides).
         geolocationEnabled
         mediaPlaybackRequiresUserAction
+        // Android: a video's full-screen button does nothing without it.
+        allowsFullscreenVideo
         // Android: compose the native view straight into the window rather than rendering it
         // into an off-screen texture first.
         androidLayerType="none"

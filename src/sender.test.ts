@@ -1,8 +1,8 @@
-import { isTrustedSender } from './sender';
+import { isSitePage } from './sender';
 
 const site = 'https://varko.example/';
 
-describe('isTrustedSender', () => {
+describe('isSitePage', () => {
   it.each<[string, string | null | undefined, boolean]>([
     ['the site, as an Android origin', 'https://varko.example', true],
     ['the site, as an iOS page URL', 'https://varko.example/ads/123?sort=new#photos', true],
@@ -25,11 +25,11 @@ describe('isTrustedSender', () => {
     ['about:blank', 'about:blank', false],
     ['a file', 'file:///android_asset/varko.example', false],
   ])('%s (%p) → %p', (_name, sender, trusted) => {
-    expect(isTrustedSender(sender, site)).toBe(trusted);
+    expect(isSitePage(sender, site)).toBe(trusted);
   });
 
   it('matches the start address port when the site runs on one', () => {
-    expect(isTrustedSender('https://127.0.0.1:8443', 'https://127.0.0.1:8443/')).toBe(true);
-    expect(isTrustedSender('https://127.0.0.1', 'https://127.0.0.1:8443/')).toBe(false);
+    expect(isSitePage('https://127.0.0.1:8443', 'https://127.0.0.1:8443/')).toBe(true);
+    expect(isSitePage('https://127.0.0.1', 'https://127.0.0.1:8443/')).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 /**
- * Who may post on the app's page channels: pages of the website itself. The web view lets every
- * frame of every origin post (a link to another site, an advertising iframe), so each message's
- * sender is checked here before anything is shown.
+ * Which pages are the website's own. It decides who may post on the app's page channels (the web
+ * view lets every frame of every origin post: a link to another site, an advertising iframe),
+ * which new windows stay in the app, and which pages may ask for the phone's location.
  */
 
 type Origin = { host: string; port: string };
@@ -20,13 +20,13 @@ function httpsOrigin(url: string): Origin | null {
 }
 
 /**
- * Whether a message's sender, as the web view reports it (the frame's origin on Android, the
- * frame's URL on iOS), is an HTTPS page of the start address's host or one of its subdomains, on
- * the start address's port.
+ * Whether an address is an HTTPS page of the start address's host or one of its subdomains, on
+ * the start address's port. It takes an origin as well as a page's URL: a message's sender is
+ * the frame's origin on Android and the frame's URL on iOS.
  */
-export function isTrustedSender(sender: string | null | undefined, startUrl: string): boolean {
+export function isSitePage(address: string | null | undefined, startUrl: string): boolean {
   const site = httpsOrigin(startUrl);
-  const from = typeof sender === 'string' ? httpsOrigin(sender) : null;
+  const from = typeof address === 'string' ? httpsOrigin(address) : null;
   if (!site || !from || from.port !== site.port) return false;
   return from.host === site.host || from.host.endsWith(`.${site.host}`);
 }

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { bridgeScript, routeMessage, type Channel } from './channels';
-import { isTrustedSender } from './sender';
+import { isSitePage } from './sender';
 import type { WebViewMessageEvent } from './web-view';
 
 /**
@@ -19,7 +19,7 @@ export function usePageChannels(channels: readonly Channel[], siteUrl: string) {
   const script = useMemo(() => bridgeScript(JSON.parse(key)), [key]);
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>
-      void routeMessage(latest.current, nativeEvent, (sender) => isTrustedSender(sender, siteUrl)),
+      void routeMessage(latest.current, nativeEvent, (sender) => isSitePage(sender, siteUrl)),
     [siteUrl],
   );
   return { script, onMessage };

@@ -37,22 +37,23 @@ describe('a link a page starts', () => {
     ['Telegram', 'tg://resolve?domain=varko', 'system'],
     ['Viber', 'viber://chat?number=%2B79991234567', 'system'],
     [
-      'an Android intent',
+      'an Android intent, opened as the address it names',
       'intent://maps.google.com/maps?q=55.7,37.6#Intent;scheme=https;package=com.google.android.apps.maps;end',
       'system',
+      'https://maps.google.com/maps?q=55.7,37.6',
     ],
     ['a page of the site', 'https://varko.example/item/7', 'web view'],
     ['another website', 'https://example.org/terms', 'web view'],
     ['a plain http page', 'http://example.org/', 'web view'],
     ['a blank page', 'about:blank', 'web view'],
-  ])('%s goes to the %s, and only there', async (_name, url, target) => {
+  ])('%s goes to the %s, and only there', async (_name, url, target, opensAs = url) => {
     renderLoadedHome();
     const loads = web.shouldStart(url);
     await settle();
     const opened = jest.mocked(Linking.openURL).mock.calls;
     if (target === 'system') {
       expect(loads).toBe(false);
-      expect(opened).toEqual([[url]]);
+      expect(opened).toEqual([[opensAs]]);
     } else {
       expect(loads).toBe(true);
       expect(opened).toEqual([]);

@@ -23,6 +23,8 @@ export const webViewDouble = {
   renders: 0,
   /** Commands sent to the native view, by name, e.g. reload. */
   commands: [] as string[],
+  /** The same commands with what was sent along, e.g. the script of injectJavaScript. */
+  sent: [] as [string, ...unknown[]][],
   /** Answers sent back for navigations that waited on the app: [shouldStart, lockIdentifier]. */
   decisions: [] as [boolean, number][],
   props: null as NativeProps | null,
@@ -32,6 +34,7 @@ export const webViewDouble = {
     this.unmounts = 0;
     this.renders = 0;
     this.commands = [];
+    this.sent = [];
     this.decisions = [];
     this.props = null;
     this.mountedId = 0;
@@ -65,7 +68,12 @@ function NativeWebView({ ref, ...props }: NativeProps & { ref?: Ref<object> }) {
   return createElement(View, { testID: 'web-view', style: style as never });
 }
 
-const command = (name: string) => () => void webViewDouble.commands.push(name);
+const command =
+  (name: string) =>
+  (_view: unknown, ...args: unknown[]) => {
+    webViewDouble.commands.push(name);
+    webViewDouble.sent.push([name, ...args]);
+  };
 
 export const nativeComponentModule = {
   __esModule: true,

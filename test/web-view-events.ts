@@ -101,9 +101,19 @@ export const web = {
    * A navigation the page starts, put to the app before it loads. Returns whether the web view
    * goes on to load it, as the library answered the native side.
    */
-  shouldStart(url: string, isTopFrame = true): boolean {
+  shouldStart(
+    url: string,
+    {
+      isTopFrame = true,
+      navigationType = 'click',
+    }: { isTopFrame?: boolean; navigationType?: string } = {},
+  ): boolean {
     const lockIdentifier = ++locks;
-    const request = { ...page(url, false), navigationType: 'click', isTopFrame, lockIdentifier };
+    // Android reports neither the frame nor how the request came about.
+    const request =
+      Platform.OS === 'ios'
+        ? { ...page(url, false), navigationType, isTopFrame, lockIdentifier }
+        : { ...page(url, false), lockIdentifier };
     const before = webViewDouble.decisions.length;
     if (Platform.OS === 'android')
       act(() => androidModule('onShouldStartLoadWithRequest')(request));
@@ -113,8 +123,12 @@ export const web = {
     return answers[0][0];
   },
   /** The page at `url` has been parsed and drawn, and its script says so. */
-  ready(url = SITE) {
-    pageScript({ url }).parsed();
+  ready(url = SITE, userAgent?: string) {
+    pageScript({ url, userAgent }).parsed();
+  },
+  /** A page opens a new window (target="_blank", window.open) at `targetUrl`. */
+  openWindow(targetUrl: string) {
+    fire('onOpenWindow', { ...page(SITE, false), targetUrl });
   },
   /** `url` is the sender: the frame's origin on Android, the frame's URL on iOS. */
   message(data: string, url: string | null = SITE) {

@@ -18,6 +18,7 @@ import { WebView as LibraryWebView } from 'react-native-webview';
 import type {
   FileDownloadEvent,
   ShouldStartLoadRequest,
+  WebViewOpenWindowEvent,
   WebViewErrorEvent,
   WebViewMessageEvent,
   WebViewNavigationEvent,
@@ -25,8 +26,17 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { isSitePage } from '../sender';
 import { FailedLoad } from './failed-load';
-import { linkTarget, openWithSystem } from './links';
+import { KeyboardLift, needsKeyboardLift } from './keyboard';
+import {
+  followIntentLink,
+  isUnaskedAppLink,
+  linkTarget,
+  newWindowTarget,
+  openWithSystem,
+  parseIntentLink,
+} from './links';
 import { initialLoads, track, type LoadEvent } from './loads';
 import { navigationState } from './page-events';
 import { isOwnMessage, parsePageReport, readyScript } from './page-script';
@@ -52,6 +62,8 @@ type Owned =
   | 'onRenderProcessGone'
   | 'onFileDownload'
   | 'onShouldStartLoadWithRequest'
+  | 'onOpenWindow'
+  | 'setSupportMultipleWindows'
   | 'originWhitelist';
 
 /**
@@ -61,7 +73,11 @@ type Owned =
  * `injectedJavaScriptBeforeContentLoaded` runs beside the web view's own.
  */
 export type WebViewProps = Omit<LibraryProps, Owned> & {
-  /** Loaded once, when the web view is created; keep one object for the screen's life. */
+  /**
+   * Loaded once, when the web view is created; keep one object for the screen's life. Its host
+   * (and subdomains, over HTTPS) is the site: new windows of its pages stay in the web view, and
+   * on Android only its pages may ask for the location that `geolocationEnabled` allows.
+   */
   source: Readonly<{ uri: string }>;
   /** A link of another app's scheme (tel:, mailto:, …) that no app on the phone takes. */
   onLinkNotOpened?: (url: string) => void;
@@ -85,6 +101,23 @@ export function WebView({
   ...props
 }: WebViewProps) {
   const [recovery, setRecovery] = useState(() => initialRecovery(source));
+  const isSite = useCallback((url: string) => isSitePage(url, source.uri), [source.uri]);
+  // Android grants a page's location request to every origin once the app holds the permission,
+  // so the setting follows the main frame: on for the site's pages, off for any other.
+  const [siteShown, setSiteShown] = useState(() => isSite(source.uri));
+  const shown = useRef(siteShown);
+  const follow = useCallback(
+    (url: string | undefined) => {
+      const site = typeof url === 'string' && isSite(url);
+      if (site === shown.current) return;
+      shown.current = site;
+      setSiteShown(site);
+    },
+    [isSite],
+  );
+  // Old Android web views leave a focused field under the keyboard; the page's report names
+  // the engine.
+  const [liftsForKeyboard, setLiftsForKeyboard] = useState(false);
   const state = useRef<Recovery>(recovery);
   const loads = useRef(initialLoads(source.uri));
   const view = useRef<ComponentRef<typeof LibraryWebView>>(null);
@@ -135,9 +168,10 @@ export function WebView({
   const onLoadStart = useCallback(
     (event: WebViewNavigationEvent) => {
       const { url, loading } = event.nativeEvent;
+      follow(url);
       if (tell({ type: 'start', url, loading }, event)) apply({ type: 'ready', url });
     },
-    [tell, apply],
+    [tell, apply, follow],
   );
   // A finish without an error (the library calls onLoadEnd after an error too).
   const onLoad = useCallback(
@@ -145,8 +179,11 @@ export function WebView({
     [apply],
   );
   const onLoadEnd = useCallback(
-    (event: WebViewNavigationEvent | WebViewErrorEvent) => tell({ type: 'end' }, event),
-    [tell],
+    (event: WebViewNavigationEvent | WebViewErrorEvent) => {
+      follow(event.nativeEvent.url);
+      tell({ type: 'end' }, event);
+    },
+    [tell, follow],
   );
   const onLoadProgress = useCallback(
     (event: WebViewProgressEvent) => {
@@ -160,7 +197,9 @@ export function WebView({
       const { data } = event.nativeEvent;
       if (!isOwnMessage(data)) return latest.current.onMessage?.(event);
       const page = parsePageReport(data);
-      if (page && tell({ type: 'ready', url: page.url })) apply({ type: 'ready', url: page.url });
+      if (!page) return;
+      if (needsKeyboardLift(Platform.OS, page.userAgent)) setLiftsForKeyboard(true);
+      if (tell({ type: 'ready', url: page.url })) apply({ type: 'ready', url: page.url });
     },
     [tell, apply],
   );
@@ -193,11 +232,23 @@ export function WebView({
       }),
     [apply],
   );
-  const openOrTell = useCallback((url: string) => {
-    void openWithSystem(url).then((opened) => {
-      if (!opened) latest.current.onLinkNotOpened?.(url);
-    });
-  }, []);
+  // Navigates the page itself, as a link would: in its history, through the same decisions.
+  const loadInWebView = useCallback(
+    (url: string) =>
+      view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`),
+    [],
+  );
+  /** Hands an address to the phone; says so in a bar when nothing there takes it. */
+  const openOrTell = useCallback(
+    (url: string) => {
+      const intent = parseIntentLink(url);
+      const opened = intent ? followIntentLink(intent, loadInWebView) : openWithSystem(url);
+      void opened.then((done) => {
+        if (!done) latest.current.onLinkNotOpened?.(url);
+      });
+    },
+    [loadInWebView],
+  );
   // iOS: the library has cancelled the navigation, which would otherwise end with no finish.
   const onFileDownload = useCallback(
     ({ nativeEvent }: FileDownloadEvent) => {
@@ -208,13 +259,27 @@ export function WebView({
   );
   // Answers at once: on Android the page's navigation waits for it.
   const onShouldStartLoadWithRequest = useCallback(
-    ({ url, isTopFrame }: ShouldStartLoadRequest) => {
+    (request: ShouldStartLoadRequest) => {
+      const { url, isTopFrame } = request;
       if (linkTarget(url) === 'web-view') return true;
+      // iOS: an advert's frame opening the store or an app by itself goes nowhere.
+      if (isUnaskedAppLink(request)) return false;
       openOrTell(url);
       tell({ type: 'refused', isTopFrame });
       return false;
     },
     [openOrTell, tell],
+  );
+  // target="_blank" and window.open. Without this, Android hands every new window to the
+  // browser (signed out of the site) and iOS loads any site in place of ours.
+  const onOpenWindow = useCallback(
+    ({ nativeEvent }: WebViewOpenWindowEvent) => {
+      const url = String(nativeEvent.targetUrl ?? '');
+      const target = newWindowTarget(url, isSite);
+      if (target === 'web-view') loadInWebView(url);
+      else if (target !== 'nowhere') openOrTell(url);
+    },
+    [isSite, loadInWebView, openOrTell],
   );
   const retry = useCallback(() => apply({ type: 'retry', os: Platform.OS }), [apply]);
   const earlyScript = useMemo(
@@ -223,38 +288,46 @@ export function WebView({
   );
 
   const failed = recovery.failure !== null;
+  const geolocationEnabled =
+    Platform.OS === 'android'
+      ? props.geolocationEnabled === true && siteShown
+      : props.geolocationEnabled;
   return (
     <View style={[styles.fill, style]}>
-      {!recovery.dead && (
-        // Under the failed-load view, the page is out of a screen reader's reach too.
-        <View
-          style={styles.fill}
-          accessibilityElementsHidden={failed}
-          importantForAccessibility={failed ? 'no-hide-descendants' : 'auto'}
-        >
-          <LibraryWebView
-            key={recovery.view}
-            ref={view}
-            {...props}
+      <KeyboardLift active={liftsForKeyboard}>
+        {!recovery.dead && (
+          // Under the failed-load view, the page is out of a screen reader's reach too.
+          <View
             style={styles.fill}
-            source={recovery.source}
-            injectedJavaScriptBeforeContentLoaded={earlyScript}
-            onMessage={onMessage}
-            onLoadProgress={onLoadProgress}
-            originWhitelist={EVERY_ORIGIN}
-            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-            onLoadStart={onLoadStart}
-            onLoad={onLoad}
-            onLoadEnd={onLoadEnd}
-            onError={onError}
-            onContentProcessDidTerminate={onContentProcessDidTerminate}
-            onRenderProcessGone={onRenderProcessGone}
-            onFileDownload={onFileDownload}
-            renderLoading={renderNothing}
-          />
-        </View>
-      )}
-      {recovery.failure !== null && <FailedLoad description={recovery.failure} onRetry={retry} />}
+            accessibilityElementsHidden={failed}
+            importantForAccessibility={failed ? 'no-hide-descendants' : 'auto'}
+          >
+            <LibraryWebView
+              key={recovery.view}
+              ref={view}
+              {...props}
+              style={styles.fill}
+              source={recovery.source}
+              injectedJavaScriptBeforeContentLoaded={earlyScript}
+              onMessage={onMessage}
+              onLoadProgress={onLoadProgress}
+              geolocationEnabled={geolocationEnabled}
+              onOpenWindow={onOpenWindow}
+              originWhitelist={EVERY_ORIGIN}
+              onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+              onLoadStart={onLoadStart}
+              onLoad={onLoad}
+              onLoadEnd={onLoadEnd}
+              onError={onError}
+              onContentProcessDidTerminate={onContentProcessDidTerminate}
+              onRenderProcessGone={onRenderProcessGone}
+              onFileDownload={onFileDownload}
+              renderLoading={renderNothing}
+            />
+          </View>
+        )}
+        {recovery.failure !== null && <FailedLoad description={recovery.failure} onRetry={retry} />}
+      </KeyboardLift>
     </View>
   );
 }

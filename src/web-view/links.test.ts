@@ -1,6 +1,14 @@
 import { Linking } from 'react-native';
 
-import { linkTarget, openWithSystem } from './links';
+import {
+  followIntentLink,
+  isUnaskedAppLink,
+  linkTarget,
+  newWindowTarget,
+  openWithSystem,
+  parseIntentLink,
+  type IntentLink,
+} from './links';
 
 describe('linkTarget', () => {
   it.each([
@@ -49,5 +57,164 @@ describe('openWithSystem', () => {
       throw new Error('Invalid URL');
     });
     await expect(openWithSystem('')).resolves.toBe(false);
+  });
+});
+
+describe('parseIntentLink', () => {
+  const FALLBACK = 'https%3A%2F%2Fvarko.example%2Fapp%3Fref%3Dintent';
+  it.each<[string, string, IntentLink | null]>([
+    [
+      'an app with its fallback and package',
+      `intent://item/7?ref=site#Intent;scheme=varko;package=com.varko.app;S.browser_fallback_url=${FALLBACK};end`,
+      {
+        open: 'varko://item/7?ref=site',
+        fallback: 'https://varko.example/app?ref=intent',
+        store: 'market://details?id=com.varko.app',
+      },
+    ],
+    [
+      'a web address an app may take',
+      'intent://maps.google.com/maps?q=55.7,37.6#Intent;scheme=https;package=com.google.android.apps.maps;end',
+      {
+        open: 'https://maps.google.com/maps?q=55.7,37.6',
+        fallback: null,
+        store: 'market://details?id=com.google.android.apps.maps',
+      },
+    ],
+    [
+      'no package, no fallback',
+      'intent://scan/#Intent;scheme=zxing;end',
+      { open: 'zxing://scan/', fallback: null, store: null },
+    ],
+    [
+      'no scheme: only the package',
+      'intent://x#Intent;package=com.example.app;end',
+      { open: null, fallback: null, store: 'market://details?id=com.example.app' },
+    ],
+    [
+      'a script as its scheme and its fallback',
+      'intent://alert(1)#Intent;scheme=javascript;S.browser_fallback_url=javascript%3Aalert(1);end',
+      { open: null, fallback: null, store: null },
+    ],
+    [
+      'a file as its scheme, a file fallback',
+      'intent:///etc/hosts#Intent;scheme=file;S.browser_fallback_url=file%3A%2F%2F%2Fetc%2Fhosts;end',
+      { open: null, fallback: null, store: null },
+    ],
+    [
+      'an intent inside an intent',
+      'intent://x#Intent;scheme=intent;S.browser_fallback_url=intent%3A%2F%2Fy;end',
+      { open: null, fallback: null, store: null },
+    ],
+    [
+      'an upper-case scheme word, a bad package and a bad escape',
+      'intent://x#Intent;scheme=JavaScript;package=../evil;S.browser_fallback_url=%E0%A4%A;end',
+      { open: null, fallback: null, store: null },
+    ],
+    ['no #Intent part', 'intent://item/7', null],
+    ['not an intent', 'https://varko.example/#Intent;scheme=x;end', null],
+  ])('%s', (_name, url, link) => {
+    expect(parseIntentLink(url)).toEqual(link);
+  });
+
+  it('never throws on malformed input', () => {
+    const parts = [
+      'intent:',
+      '//',
+      '#Intent;',
+      'scheme=',
+      'x',
+      ';',
+      '=',
+      '%',
+      '%E0',
+      'end',
+      '#',
+      'S.browser_fallback_url=',
+      'package=',
+    ];
+    for (let i = 0; i < 2000; i++) {
+      let url = '';
+      for (let j = 0; j < i % 9; j++) url += parts[(i * 7 + j * 5) % parts.length];
+      expect(() => parseIntentLink(url)).not.toThrow();
+    }
+    expect(parseIntentLink(undefined as unknown as string)).toBeNull();
+  });
+});
+
+describe('followIntentLink', () => {
+  const link: IntentLink = {
+    open: 'varko://item/7',
+    fallback: 'https://varko.example/item/7',
+    store: 'market://details?id=com.varko.app',
+  };
+  // Which addresses an app takes on this phone.
+  const phoneTakes = (...taken: string[]) =>
+    jest
+      .spyOn(Linking, 'openURL')
+      .mockClear()
+      .mockImplementation(async (url) =>
+        taken.includes(url) ? true : Promise.reject(new Error('No Activity found')),
+      );
+
+  it.each<[string, IntentLink, string[], string[], string | null, boolean]>([
+    ['the app is installed', link, ['varko://item/7'], ['varko://item/7'], null, true],
+    ['no app: the fallback loads', link, [], ['varko://item/7'], link.fallback, true],
+    [
+      'no app, no fallback: the store',
+      { ...link, fallback: null },
+      ['market://details?id=com.varko.app'],
+      ['varko://item/7', 'market://details?id=com.varko.app'],
+      null,
+      true,
+    ],
+    [
+      'no app, no fallback, no store app',
+      { ...link, fallback: null },
+      [],
+      ['varko://item/7', 'market://details?id=com.varko.app'],
+      null,
+      false,
+    ],
+    ['nothing to follow', { open: null, fallback: null, store: null }, [], [], null, false],
+  ])('%s', async (_name, intent, taken, opened, loaded, shown) => {
+    const open = phoneTakes(...taken);
+    const load = jest.fn();
+    await expect(followIntentLink(intent, load)).resolves.toBe(shown);
+    expect(open.mock.calls.map(([url]) => url)).toEqual(opened);
+    expect(load.mock.calls).toEqual(loaded ? [[loaded]] : []);
+  });
+});
+
+describe('where a request goes', () => {
+  const site = (url: string) => url.startsWith('https://varko.example/');
+  it.each<[string, ReturnType<typeof newWindowTarget>]>([
+    ['https://varko.example/item/7', 'web-view'],
+    ['https://partner.example/offer', 'browser'],
+    ['http://varko.example/item/7', 'browser'],
+    ['tel:+79991234567', 'system'],
+    ['intent://x#Intent;scheme=varko;end', 'system'],
+    ['about:blank', 'nowhere'],
+    ['', 'nowhere'],
+    ['javascript:alert(1)', 'nowhere'],
+  ])('a new window for %s: %s', (url, target) => {
+    expect(newWindowTarget(url, site)).toBe(target);
+  });
+
+  it.each<[string, { isTopFrame?: boolean; navigationType?: string }, boolean]>([
+    [
+      'an advert frame opening the store by itself',
+      { isTopFrame: false, navigationType: 'other' },
+      true,
+    ],
+    ['a tap in a frame', { isTopFrame: false, navigationType: 'click' }, false],
+    ['the page itself', { isTopFrame: true, navigationType: 'other' }, false],
+    ['Android, which reports no frame', {}, false],
+  ])('%s is dropped: %p', (_name, request, dropped) => {
+    expect(isUnaskedAppLink({ url: 'itms-apps://apps.apple.com/app/id1', ...request })).toBe(
+      dropped,
+    );
+    // A web address from a frame is the frame's own business.
+    expect(isUnaskedAppLink({ url: 'https://ads.example/', ...request })).toBe(false);
   });
 });

@@ -25,3 +25,99 @@ export async function openWithSystem(url: string): Promise<boolean> {
     return false;
   }
 }
+
+/**
+ * A request from a frame inside the page (an advert) to another app's scheme that the person did
+ * not tap: iOS would otherwise open the store or the app by itself. iOS reports the frame and
+ * how the request came about; Android reports neither, so nothing is dropped there.
+ */
+export function isUnaskedAppLink(request: {
+  url: string;
+  isTopFrame?: boolean;
+  navigationType?: string;
+}): boolean {
+  return (
+    request.isTopFrame === false &&
+    request.navigationType !== 'click' &&
+    linkTarget(request.url) === 'system'
+  );
+}
+
+/** Where a new window a page opens (`target="_blank"`, `window.open`) goes. */
+export function newWindowTarget(
+  url: string,
+  isSitePage: (url: string) => boolean,
+): 'web-view' | 'browser' | 'system' | 'nowhere' {
+  // The site's own pages stay in the app, signed in and in its history.
+  if (isSitePage(url)) return 'web-view';
+  if (/^https?:\/\//i.test(url)) return 'browser';
+  // A blank, data: or script window has nothing to show outside the page that made it.
+  return linkTarget(url) === 'system' ? 'system' : 'nowhere';
+}
+
+/** What an Android `intent:` link stands for. */
+export type IntentLink = {
+  /** The address it names, `S://HOST/PATH`; null when it names no scheme that may be opened. */
+  open: string | null;
+  /** A web page for when no app takes it (`S.browser_fallback_url`), http or https only. */
+  fallback: string | null;
+  /** The store page of the app it names (`package`). */
+  store: string | null;
+};
+
+// Never opened from a page's intent: they would run script, read the phone's files, or loop.
+const NEVER_OPENED = new Set(['javascript', 'file', 'intent']);
+const SCHEME = /^[a-z][a-z0-9+.-]*$/i;
+const PACKAGE = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i;
+
+const decode = (value: string): string | null => {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * Reads `intent://HOST/PATH#Intent;scheme=S;package=P;S.browser_fallback_url=U;end`, the syntax of
+ * Android's Intent.toUri. Null for anything that is not an intent link; never throws.
+ */
+export function parseIntentLink(url: string): IntentLink | null {
+  const match = /^intent:([^#]*)#Intent;(.*)$/is.exec(String(url));
+  if (!match) return null;
+  const [, target, extras] = match;
+  const params = new Map<string, string>();
+  for (const part of extras.split(';')) {
+    if (part === 'end') break;
+    const eq = part.indexOf('=');
+    const value = eq > 0 ? decode(part.slice(eq + 1)) : null;
+    if (value !== null) params.set(part.slice(0, eq), value);
+  }
+  const scheme = params.get('scheme') ?? '';
+  const fallback = params.get('S.browser_fallback_url') ?? '';
+  const pkg = params.get('package') ?? '';
+  return {
+    open:
+      target && SCHEME.test(scheme) && !NEVER_OPENED.has(scheme.toLowerCase())
+        ? `${scheme}:${target}`
+        : null,
+    fallback: /^https?:\/\/[^/?#]/i.test(fallback) ? fallback : null,
+    store: PACKAGE.test(pkg) ? `market://details?id=${pkg}` : null,
+  };
+}
+
+/**
+ * Follows an intent link: the app it names, else its web fallback in the web view, else the
+ * store page of its app. Resolves to false when none of them could be shown; never rejects.
+ */
+export async function followIntentLink(
+  link: IntentLink,
+  loadInWebView: (url: string) => void,
+): Promise<boolean> {
+  if (link.open && (await openWithSystem(link.open))) return true;
+  if (link.fallback) {
+    loadInWebView(link.fallback);
+    return true;
+  }
+  return link.store !== null && (await openWithSystem(link.store));
+}
