@@ -1,4 +1,12 @@
-import { Children, isValidElement, useEffect, useState, type Key, type ReactNode } from 'react';
+import {
+  Children,
+  isValidElement,
+  useEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { nativeDriver, timing } from './theme';
@@ -13,6 +21,12 @@ export type EntranceProps = {
   duration?: number;
   /** Extra delay per position in the list: item n starts n × stagger ms after the first. */
   stagger?: number;
+  /**
+   * The phone asks for less motion: the items fade in at their place, over the same time on the
+   * same curve. While null (not known yet) the items wait, unseen, so the first frame they are
+   * seen in is already the right one.
+   */
+  reduceMotion?: boolean | null;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -26,6 +40,7 @@ export function Entrance({
   offsetX = 50,
   duration = timing.entrance,
   stagger = 100,
+  reduceMotion = false,
   style,
 }: EntranceProps) {
   const items = Children.toArray(children).filter(isValidElement);
@@ -35,7 +50,11 @@ export function Entrance({
       new Map<Key, Animated.Value>(items.map((item, i) => [item.key ?? i, new Animated.Value(0)])),
   );
 
+  const started = useRef(false);
+  const known = reduceMotion !== null;
   useEffect(() => {
+    if (!known || started.current) return;
+    started.current = true;
     const values = [...progress.values()];
     const run = Animated.parallel(
       values.map((value, i) =>
@@ -49,17 +68,19 @@ export function Entrance({
       ),
     );
     run.start();
-    return () => run.stop();
     // Once per mount: later renders must not restart the entrance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [known]);
+  useEffect(() => () => progress.forEach((value) => value.stopAnimation()), [progress]);
 
   return (
     <View style={style}>
       {items.map((item, i) => {
         const value = progress.get(item.key ?? i);
         if (!value) return item;
-        const translateX = value.interpolate({ inputRange: [0, 1], outputRange: [offsetX, 0] });
+        const translateX = reduceMotion
+          ? 0
+          : value.interpolate({ inputRange: [0, 1], outputRange: [offsetX, 0] });
         return (
           <Animated.View
             key={item.key ?? i}

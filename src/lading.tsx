@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Entrance } from './entrance';
+import { useReduceMotion } from './reduce-motion';
 import type { RootStackParamList } from './routes';
 import { colors, timing } from './theme';
 
@@ -17,6 +18,7 @@ const logoAspect = logoAsset?.width && logoAsset.height ? logoAsset.width / logo
 /** The first screen: the logo slides in on white, and after two seconds the home screen takes over. */
 export function Landing() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
     let mounted = true;
@@ -41,7 +43,7 @@ export function Landing() {
         scrollsToTop
         showsVerticalScrollIndicator={false}
       >
-        <Entrance style={styles.column}>
+        <Entrance style={styles.column} reduceMotion={reduceMotion}>
           <Image
             key="logo"
             source={logo}

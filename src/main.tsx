@@ -5,13 +5,18 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import type { Channel } from './channels';
 import { startUrl } from './config';
 import { FadingCircle } from './fading-circle';
 import { Landing } from './lading';
 import { useMessageBars } from './message-bar';
+import { ReduceMotionProvider, useReduceMotion } from './reduce-motion';
 import type { RootStackParamList } from './routes';
 import { navigationTheme } from './theme';
 import { usePageChannels } from './use-page-channels';
@@ -31,15 +36,30 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The app shell: the light theme and the two routes, starting on the landing screen. */
 export function MyApp() {
   return (
-    <SafeAreaProvider>
-      <StatusBar style="dark" />
-      <NavigationContainer theme={navigationTheme}>
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/" component={Landing} />
-          <Stack.Screen name="/home" component={MyHomePage} />
-        </Stack.Navigator>
-      </NavigationContainer>
+    // The insets are known from the first frame, so nothing moves once they are measured.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <ReduceMotionProvider>
+        <StatusBar style="dark" />
+        <NavigationContainer theme={navigationTheme}>
+          <Routes />
+        </NavigationContainer>
+      </ReduceMotionProvider>
     </SafeAreaProvider>
+  );
+}
+
+function Routes() {
+  // With less motion asked for, the home screen fades in instead of sliding.
+  const reduceMotion = useReduceMotion();
+  return (
+    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="/" component={Landing} />
+      <Stack.Screen
+        name="/home"
+        component={MyHomePage}
+        options={{ animation: reduceMotion ? 'fade' : 'default' }}
+      />
+    </Stack.Navigator>
   );
 }
 
@@ -51,6 +71,7 @@ const source = { uri: startUrl };
 export function MyHomePage() {
   const [layerIndex, setLayerIndex] = useState<0 | 1>(1);
   const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
 
   // The web view reports page starts only, and a page's end as soon as it can be seen; it also
   // ends loads that fail, so the indicator never outstays a page.
@@ -100,7 +121,18 @@ export function MyHomePage() {
 
   const loading = layerIndex === 1;
   return (
-    <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.fill}>
+    // The safe area: clear of the status bar, cut-outs and the gesture bar or home indicator.
+    <View
+      style={[
+        styles.fill,
+        {
+          paddingTop: insets.top,
+          paddingRight: insets.right,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+        },
+      ]}
+    >
       <View style={styles.fill}>
         {/* Always laid out at full size: a hidden web view may stop loading. */}
         <View
@@ -120,7 +152,7 @@ export function MyHomePage() {
         )}
         {bars.host}
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { MessageQueue } from './message-queue';
+import { useReduceMotion } from './reduce-motion';
 import { colors, nativeDriver, timing } from './theme';
 
 type Bar = { id: number; text: string };
@@ -43,9 +44,13 @@ export function useMessageBars() {
 
 type MessageBarProps = { text: string; onDone: () => void };
 
-/** One bar: slides and fades in, stays a few seconds or until tapped, then leaves. */
+/**
+ * One bar: slides and fades in, stays a few seconds or until tapped, then leaves. When the phone
+ * asks for less motion it only fades.
+ */
 function MessageBar({ text, onDone }: MessageBarProps) {
   const [shown] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReduceMotion();
   const leaving = useRef(false);
 
   const leave = useCallback(() => {
@@ -71,7 +76,9 @@ function MessageBar({ text, onDone }: MessageBarProps) {
     return () => clearTimeout(timer);
   }, [shown, text, leave]);
 
-  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
+  const translateY = reduceMotion
+    ? 0
+    : shown.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
   return (
     <Animated.View style={[styles.bar, { opacity: shown, transform: [{ translateY }] }]}>
       <Pressable
