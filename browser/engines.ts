@@ -1,6 +1,8 @@
 // The two web engines the app's page scripts run in: Chromium (Android's System WebView) through
 // playwright-core, and WebKit (every iPhone's WKWebView) through its WebDriver. Both are the
 // machine's own browsers; nothing is downloaded. BROWSERS=chromium (or webkit) runs one alone.
+import { writeFileSync } from 'node:fs';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { By, type WebDriver } from 'selenium-webdriver';
 
@@ -15,12 +17,24 @@ export type Tab = {
   open(url: string): Promise<void>;
   /** Runs a function body in the top document and resolves to what it returns. */
   run<T = unknown>(body: string): Promise<T>;
-  /** Clicks the element of the top document that `selector` finds. */
-  click(selector: string): Promise<void>;
+  /**
+   * Clicks, as a person would, the element that `selector` finds in the top document, or in the
+   * frame that `frame` finds there.
+   */
+  click(selector: string, frame?: string): Promise<void>;
+  /** A PNG of the page as it is drawn now. */
+  screenshot(path: string): Promise<void>;
   close(): Promise<void>;
 };
 
-export type Engine = { name: EngineName; newTab(): Promise<Tab>; quit(): Promise<void> };
+/** The size of the page, in CSS pixels, for the tabs that care. */
+export type Viewport = { width: number; height: number };
+
+export type Engine = {
+  name: EngineName;
+  newTab(viewport?: Viewport): Promise<Tab>;
+  quit(): Promise<void>;
+};
 
 export const engineNames: EngineName[] = (['chromium', 'webkit'] as const).filter(
   (name) => !process.env.BROWSERS || process.env.BROWSERS.split(',').includes(name),
@@ -30,13 +44,18 @@ async function chromium(): Promise<Engine> {
   const browser: Browser = await launchChromium();
   return {
     name: 'chromium',
-    async newTab() {
-      const context: BrowserContext = await browser.newContext({ ignoreHTTPSErrors: true });
+    async newTab(viewport) {
+      const context: BrowserContext = await browser.newContext({
+        ignoreHTTPSErrors: true,
+        viewport,
+      });
       const page: Page = await context.newPage();
       return {
         open: async (url) => void (await page.goto(url, { waitUntil: 'load' })),
         run: (body) => page.evaluate(`(() => { ${body} })()`),
-        click: (selector) => page.click(selector),
+        click: (selector, frame) =>
+          frame ? page.frameLocator(frame).locator(selector).click() : page.click(selector),
+        screenshot: async (path) => void (await page.screenshot({ path })),
         close: () => context.close(),
       };
     },
@@ -52,12 +71,35 @@ async function webkit(): Promise<Engine> {
   return {
     name: 'webkit',
     // One window per WebDriver session: each tab starts from a blank page.
-    async newTab() {
+    async newTab(viewport) {
       await driver.get('about:blank');
+      if (viewport) {
+        // The window's outer size, grown by whatever the browser draws around the page.
+        const inner = (await driver.executeScript(
+          'return [window.innerWidth, window.innerHeight]',
+        )) as number[];
+        const outer = await driver.manage().window().getRect();
+        await driver
+          .manage()
+          .window()
+          .setRect({
+            width: viewport.width + outer.width - inner[0],
+            height: viewport.height + outer.height - inner[1],
+          });
+      }
       return {
         open: (url) => driver.get(url),
         run: (body) => driver.executeScript(body),
-        click: async (selector) => (await driver.findElement(By.css(selector))).click(),
+        async click(selector, frame) {
+          if (frame) await driver.switchTo().frame(await driver.findElement(By.css(frame)));
+          try {
+            await (await driver.findElement(By.css(selector))).click();
+          } finally {
+            if (frame) await driver.switchTo().defaultContent();
+          }
+        },
+        screenshot: async (path) =>
+          writeFileSync(path, Buffer.from(await driver.takeScreenshot(), 'base64')),
         close: () => driver.get('about:blank'),
       };
     },

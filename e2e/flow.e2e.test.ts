@@ -1,24 +1,23 @@
 /**
  * The whole app in a browser: the web preview, built with START_URL pointing at a fixture site,
  * both served over HTTPS from one loopback origin (the app under /app/, the site at /), driven
- * in headless Chromium the way a person would use it.
+ * the way a person would use it, in Chromium and in WebKit (the browser preview as Safari would
+ * show it). Each engine writes its own screenshots.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
 
-import { launchChromium } from '../scripts/chromium.mjs';
+import { engineNames, launchEngine, type Engine, type Tab } from '../browser/engines';
 import { makeCertificate, serve } from '../scripts/https-server.mjs';
 
 const SHOTS = join(__dirname, '..', 'docs', 'screenshots');
-const PROGRESS = /^WebView is loading \(progress : (\d+)%\)$/;
 const PHOTO_DELAY = 3000;
+const FRAME = 'iframe[title="Varko"]';
 
 let server: Server;
-let browser: Browser;
 let out: string;
 let origin: string;
 
@@ -29,8 +28,8 @@ beforeAll(async () => {
     certificate: makeCertificate(),
     routes: { '/': join(__dirname, 'site'), '/app/': dist },
     fallback: { '/app/': 'index.html' },
-    // The site answers slowly, so the loading indicator has time to be seen.
-    // The listing's photo is held back well past its page, as a slow network would.
+    // The site answers slowly, so the loading indicator has time to be seen; the listing's
+    // photo is held back well past its page, as a slow network would.
     delays: { '/': 1500, '/second.html': 800, '/img/photo.svg': PHOTO_DELAY },
   });
   origin = `https://127.0.0.1:${(server.address() as { port: number }).port}`;
@@ -39,29 +38,30 @@ beforeAll(async () => {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', START_URL: `${origin}/`, WEB_BASE_URL: '/app' },
   });
-  browser = await launchChromium();
-  mkdirSync(SHOTS, { recursive: true });
 });
 
-afterAll(async () => {
-  await browser?.close();
+afterAll(() => {
   server?.close();
   if (out) rmSync(out, { recursive: true, force: true });
 });
 
 type LandingFrame = { t: number; x: number; centre: number; middle: number; opacity: number };
-type LandingLog = {
+type Log = {
   landing: { frames: LandingFrame[]; background: string; homeAt: number };
+  bars: { texts: string[]; most: number };
+  progress: number[];
+  indicator: { goneAt: number; photoThen: string } | null;
 };
 
 /**
- * Runs in the app's page from its first moment: samples the logo's place and opacity every frame
- * while it is on screen, and notes when the loading indicator of the home screen first appears.
+ * Runs in the app's page as soon as it has loaded: samples the logo's place and opacity every
+ * frame while it is on screen and notes when the home screen's indicator first appears, notes
+ * each message bar as it appears, and collects the progress lines of the console.
  */
-function watchLanding() {
-  if (window !== window.top) return;
-  const log: LandingLog['landing'] = { frames: [], background: '', homeAt: 0 };
-  (window as unknown as LandingLog).landing = log;
+function watchTheApp() {
+  const log = { landing: { frames: [], background: '', homeAt: 0 }, bars: { texts: [], most: 0 } };
+  const w = window as unknown as Log & { e2e: Log };
+  w.e2e = Object.assign(log, { progress: [], indicator: null }) as unknown as Log;
   const sample = () => {
     const logo = document.querySelector('[role="img"][aria-label="Varko Объявления"]');
     if (logo) {
@@ -74,8 +74,8 @@ function watchLanding() {
         if (!background && style.backgroundColor !== 'rgba(0, 0, 0, 0)')
           background = style.backgroundColor;
       }
-      log.background ||= background;
-      log.frames.push({
+      w.e2e.landing.background = w.e2e.landing.background || background;
+      w.e2e.landing.frames.push({
         t: performance.now(),
         x: box.x,
         centre: box.x + box.width / 2,
@@ -84,179 +84,196 @@ function watchLanding() {
       });
     }
     if (document.querySelector('[role="progressbar"]')) {
-      log.homeAt = performance.now();
+      w.e2e.landing.homeAt = performance.now();
       return;
     }
     requestAnimationFrame(sample);
   };
   requestAnimationFrame(sample);
-}
 
-type BarLog = { bars: { texts: string[]; most: number } };
-
-/** Runs in the app's page: notes each message bar as it appears, and the most shown at once. */
-function recordBars() {
-  const log = { texts: [] as string[], most: 0 };
   const seen = new WeakSet<Element>();
-  (window as unknown as BarLog).bars = log;
   new MutationObserver(() => {
     const bars = document.querySelectorAll<HTMLElement>('[role="alert"]');
-    log.most = Math.max(log.most, bars.length);
+    w.e2e.bars.most = Math.max(w.e2e.bars.most, bars.length);
     bars.forEach((bar) => {
       if (!seen.has(bar)) {
         seen.add(bar);
-        log.texts.push(bar.innerText);
+        w.e2e.bars.texts.push(bar.textContent);
       }
     });
   }).observe(document.body, { childList: true, subtree: true });
+
+  const log0 = console.log;
+  console.log = function (...args: unknown[]) {
+    const match = /^WebView is loading \(progress : (\d+)%\)$/.exec(String(args[0]));
+    if (match) w.e2e.progress.push(Number(match[1]));
+    return log0.apply(console, args);
+  };
 }
 
-async function barTexts(page: Page) {
-  return page.getByRole('alert').allInnerTexts();
+/**
+ * Runs in the app's page: from the next time the indicator shows, notes when it goes and what
+ * the page's photo was at that moment.
+ */
+function watchTheIndicator() {
+  const w = window as unknown as { e2e: Log };
+  w.e2e.indicator = null;
+  const shown = () => document.querySelector('[role="progressbar"]');
+  const watch = () => {
+    if (shown()) return void requestAnimationFrame(watch);
+    const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Varko"]');
+    const photo = frame?.contentDocument?.querySelector<HTMLImageElement>('#photo');
+    w.e2e.indicator = {
+      goneAt: performance.timeOrigin + performance.now(),
+      photoThen: !photo ? 'no page yet' : photo.complete ? 'loaded' : 'loading',
+    };
+  };
+  new MutationObserver((_, observer) => {
+    if (!shown()) return;
+    observer.disconnect();
+    requestAnimationFrame(watch);
+  }).observe(document.body, { childList: true, subtree: true });
 }
 
-it('runs from the landing screen to the site and its message bars', async () => {
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 390, height: 844 },
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe.each(engineNames)('the app in %s', (name) => {
+  let engine: Engine;
+  let tab: Tab;
+  beforeAll(async () => {
+    engine = await launchEngine(name);
   });
-  const page = await context.newPage();
-  const progress: number[] = [];
-  page.on('console', (message) => {
-    const match = PROGRESS.exec(message.text());
-    if (match) progress.push(Number(match[1]));
-  });
-  await page.addInitScript(watchLanding);
-  await page.goto(`${origin}/app/`);
+  afterAll(() => engine?.quit());
 
-  // The landing screen: the logo on white, sliding in from the right while it fades in.
-  const logo = page.getByRole('img', { name: 'Varko Объявления' }).first();
-  await logo.waitFor();
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: join(SHOTS, 'landing.png') });
-
-  // The home screen, covered by the indicator while the slow first page loads.
-  const indicator = page.getByRole('progressbar');
-  await indicator.waitFor();
-  await logo.waitFor({ state: 'detached' });
-  const landing = await page.evaluate(() => (window as unknown as LandingLog).landing);
-  const first = landing.frames[0];
-  const last = landing.frames[landing.frames.length - 1];
-  expect(landing.background).toBe('rgb(255, 255, 255)');
-  expect(first.x - last.x).toBeGreaterThan(30);
-  expect(first.opacity).toBeLessThan(0.3);
-  expect(last.opacity).toBeGreaterThan(0.95);
-  expect(Math.abs(last.centre - 390 / 2)).toBeLessThan(2);
-  expect(Math.abs(last.middle - 844 / 2)).toBeLessThan(2);
-  // A timer never fires early: the home screen cannot come before 2 s after the landing's set-up.
-  const handOver = landing.homeAt - first.t;
-  expect(handOver).toBeGreaterThan(1800);
-  await page.evaluate(recordBars);
-  await page.screenshot({ path: join(SHOTS, 'loading.png') });
-  const site = page.frameLocator('iframe[title="Varko"]');
-  await indicator.waitFor({ state: 'detached', timeout: 10_000 });
-  await site.getByRole('heading', { name: 'Свежие объявления' }).waitFor();
-  await page.screenshot({ path: join(SHOTS, 'loaded.png') });
-  expect(progress).toContain(100);
-
-  // A bar at the bottom of the window, over the page, leaving by itself.
-  await site.locator('#saved').click();
-  const bar = page.getByRole('alert');
-  await bar.waitFor();
-  expect(await barTexts(page)).toEqual(['Saved']);
-  await page.waitForTimeout(300);
-  const box = (await bar.boundingBox())!;
-  expect(844 - (box.y + box.height)).toBeLessThan(16);
-  await page.screenshot({ path: join(SHOTS, 'message-bar.png') });
-  await bar.waitFor({ state: 'detached', timeout: 10_000 });
-
-  // Three texts in a row: one bar at a time, in order (each tapped away to move on).
-  await site.locator('#three').click();
-  for (const text of ['First', 'Second', 'Third']) {
-    const current = page.getByRole('alert').filter({ hasText: new RegExp(`^${text}$`) });
-    await current.waitFor();
-    await current.click();
+  const shots = name === 'chromium' ? SHOTS : join(SHOTS, name);
+  const shot = (file: string) => tab.screenshot(join(shots, file));
+  const run = <T>(body: string) => tab.run<T>(body);
+  /** Waits until the expression, evaluated in the app's page, is true. */
+  async function until(expression: string, timeout = 10_000) {
+    const deadline = Date.now() + timeout;
+    while (!(await run<boolean>(`return !!(${expression});`))) {
+      if (Date.now() > deadline) throw new Error(`${name}: still not ${expression}`);
+      await sleep(25);
+    }
   }
-  await bar.waitFor({ state: 'detached' });
+  const app = (selector: string) => `document.querySelector(${JSON.stringify(selector)})`;
+  const site = (selector: string) =>
+    `document.querySelector('${FRAME}')?.contentDocument?.querySelector(${JSON.stringify(selector)})`;
+  const siteHeading = (text: string) => `${site('h1')}?.textContent === ${JSON.stringify(text)}`;
+  const LOGO = app('[role="img"][aria-label="Varko Объявления"]');
+  const INDICATOR = app('[role="progressbar"]');
+  const barTexts = () =>
+    run<string[]>(
+      `return Array.from(document.querySelectorAll('[role="alert"]')).map((bar) => bar.textContent);`,
+    );
+  const e2e = () => run<Log>('return window.e2e;');
 
-  // An empty text still shows a bar.
-  await site.locator('#empty').click();
-  await bar.waitFor();
-  expect(await barTexts(page)).toEqual(['']);
-  expect(await page.evaluate(() => (window as unknown as BarLog).bars)).toEqual({
-    texts: ['Saved', 'First', 'Second', 'Third', ''],
-    most: 1,
+  it('runs from the landing screen to the site and its message bars', async () => {
+    mkdirSync(shots, { recursive: true });
+    tab = await engine.newTab({ width: 390, height: 844 });
+    await tab.open(`${origin}/app/`);
+    await run(`(${watchTheApp.toString()})();`);
+    const [width, height] = await run<number[]>('return [innerWidth, innerHeight];');
+
+    // The landing screen: the logo on white, sliding in from the right while it fades in.
+    await until(LOGO);
+    await sleep(900);
+    await shot('landing.png');
+
+    // The home screen, covered by the indicator while the slow first page loads.
+    await until(INDICATOR);
+    await until(`!${LOGO}`);
+    const { landing } = await e2e();
+    const first = landing.frames[0];
+    const last = landing.frames[landing.frames.length - 1];
+    expect(landing.background).toBe('rgb(255, 255, 255)');
+    expect(first.x - last.x).toBeGreaterThan(30);
+    expect(first.opacity).toBeLessThan(0.3);
+    expect(last.opacity).toBeGreaterThan(0.95);
+    expect(Math.abs(last.centre - width / 2)).toBeLessThan(2);
+    expect(Math.abs(last.middle - height / 2)).toBeLessThan(2);
+    // A timer never fires early: the home screen cannot come before 2 s after the landing's
+    // set-up (sampling starts at the page's load, a little after it).
+    const handOver = landing.homeAt - first.t;
+    expect(handOver).toBeGreaterThan(1700);
+    await shot('loading.png');
+    await until(`!${INDICATOR}`);
+    await until(siteHeading('Свежие объявления'));
+    await shot('loaded.png');
+    expect((await e2e()).progress).toContain(100);
+
+    // A bar at the bottom of the window, over the page, leaving by itself.
+    await tab.click('#saved', FRAME);
+    await until(app('[role="alert"]'));
+    expect(await barTexts()).toEqual(['Saved']);
+    await sleep(300);
+    const barBottom = await run<number>(
+      `return ${app('[role="alert"]')}.getBoundingClientRect().bottom;`,
+    );
+    expect(height - barBottom).toBeLessThan(16);
+    await shot('message-bar.png');
+    await until(`!${app('[role="alert"]')}`);
+
+    // Three texts in a row: one bar at a time, in order (each tapped away to move on).
+    await tab.click('#three', FRAME);
+    for (const text of ['First', 'Second', 'Third']) {
+      await until(`${app('[role="alert"]')}?.textContent === ${JSON.stringify(text)}`);
+      await tab.click('[role="alert"]');
+    }
+    await until(`!${app('[role="alert"]')}`);
+
+    // An empty text still shows a bar.
+    await tab.click('#empty', FRAME);
+    await until(app('[role="alert"]'));
+    expect(await barTexts()).toEqual(['']);
+    expect((await e2e()).bars).toEqual({
+      texts: ['Saved', 'First', 'Second', 'Third', ''],
+      most: 1,
+    });
+
+    // Following a link brings the indicator back until the next page is ready.
+    const loadsBefore = (await e2e()).progress.length;
+    await run(`(${watchTheIndicator.toString()})();`);
+    await tab.click('#next', FRAME);
+    await until('window.e2e.indicator');
+    await until(siteHeading('Second page'));
+    const { progress } = await e2e();
+    expect(progress.length).toBeGreaterThan(loadsBefore);
+    expect(progress.every((percent) => percent >= 0 && percent <= 100)).toBe(true);
+
+    // There is no landing screen to go back to. (In a browser, back first walks the frame's own
+    // history, which the phones' back does not; the landing never comes back either way.)
+    await run('history.back();');
+    await until(siteHeading('Свежие объявления'));
+    await sleep(500);
+    expect(await run(`return !${LOGO};`)).toBe(true);
+    expect(await run(`return document.querySelectorAll('${FRAME}').length;`)).toBe(1);
+
+    // A page shows as soon as it can be read, not when its last picture has come.
+    await run(`(${watchTheIndicator.toString()})();`);
+    await tab.click('#photos', FRAME);
+    await until('window.e2e.indicator');
+    await until(siteHeading('Велосипед, 2021'));
+    await shot('ready-before-photos.png');
+    const { indicator } = await e2e();
+    expect(indicator?.photoThen).toBe('loading');
+    const navigation = `${app(FRAME)}.contentWindow.performance.getEntriesByType('navigation')[0]`;
+    await until(`${navigation}.loadEventStart > 0`, PHOTO_DELAY + 10_000);
+    const timing = await run<{ origin: number; parsed: number; loaded: number }>(
+      `const entry = ${navigation};
+      return { origin: ${app(FRAME)}.contentWindow.performance.timeOrigin, parsed: entry.domContentLoadedEventStart, loaded: entry.loadEventStart };`,
+    );
+    const indicatorAfterParsed = indicator!.goneAt - (timing.origin + timing.parsed);
+    const loadAfterParsed = timing.loaded - timing.parsed;
+    expect(indicatorAfterParsed).toBeLessThan(loadAfterParsed);
+    expect(loadAfterParsed).toBeGreaterThan(PHOTO_DELAY / 2);
+
+    console.log(
+      `${name}: hand-over ${Math.round(handOver)} ms after the first sampled frame of the logo; ` +
+        `${progress.length} progress lines; listing with a held-back photo: indicator gone ` +
+        `${Math.round(indicatorAfterParsed)} ms and load event ${Math.round(loadAfterParsed)} ms ` +
+        `after DOMContentLoaded`,
+    );
+    await tab.close();
   });
-
-  // Following a link brings the indicator back until the next page has loaded.
-  const loadsBefore = progress.length;
-  await site.locator('#next').click();
-  await indicator.waitFor();
-  await indicator.waitFor({ state: 'detached', timeout: 10_000 });
-  await site.getByRole('heading', { name: 'Second page' }).waitFor();
-  expect(progress.length).toBeGreaterThan(loadsBefore);
-  expect(progress.every((percent) => percent >= 0 && percent <= 100)).toBe(true);
-
-  // There is no landing screen to go back to. (In a browser, back first walks the frame's own
-  // history, which the phones' back does not; the landing never comes back either way.)
-  await page.evaluate(() => history.back());
-  await site.getByRole('heading', { name: 'Свежие объявления' }).waitFor();
-  await page.waitForTimeout(500);
-  await expect(logo.count()).resolves.toBe(0);
-  await expect(page.locator('iframe[title="Varko"]').count()).resolves.toBe(1);
-
-  // A page shows as soon as it can be read, not when its last picture has come.
-  await page.evaluate(() => {
-    const log = window as unknown as { indicatorGoneAt?: number; photoThen?: string };
-    log.indicatorGoneAt = undefined;
-    const seen = () => document.querySelector('[role="progressbar"]');
-    const watch = () => {
-      if (seen()) return void requestAnimationFrame(watch);
-      log.indicatorGoneAt = performance.timeOrigin + performance.now();
-      // What the page's photo was at that moment.
-      const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Varko"]');
-      const photo = frame?.contentDocument?.querySelector<HTMLImageElement>('#photo');
-      log.photoThen = !photo ? 'no page yet' : photo.complete ? 'loaded' : 'loading';
-    };
-    new MutationObserver((_, observer) => {
-      if (!seen()) return;
-      observer.disconnect();
-      requestAnimationFrame(watch);
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  await site.locator('#photos').click();
-  await indicator.waitFor();
-  await indicator.waitFor({ state: 'detached', timeout: 10_000 });
-  await site.getByRole('heading', { name: 'Велосипед, 2021' }).waitFor();
-  const photo = site.locator('#photo');
-  await page.screenshot({ path: join(SHOTS, 'ready-before-photos.png') });
-  await photo.evaluate(
-    (img: HTMLImageElement) =>
-      img.complete || new Promise((resolve) => img.addEventListener('load', resolve)),
-  );
-  await page.waitForTimeout(100);
-  const { gone, photoThen } = await page.evaluate(() => {
-    const log = window as unknown as { indicatorGoneAt: number; photoThen: string };
-    return { gone: log.indicatorGoneAt, photoThen: log.photoThen };
-  });
-  expect(photoThen).toBe('loading');
-  const timing = await photo.evaluate(() => {
-    const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-    return {
-      origin: performance.timeOrigin,
-      parsed: entry.domContentLoadedEventStart,
-      loaded: entry.loadEventStart,
-    };
-  });
-  const indicatorAfterParsed = gone - (timing.origin + timing.parsed);
-  const loadAfterParsed = timing.loaded - timing.parsed;
-  expect(indicatorAfterParsed).toBeLessThan(loadAfterParsed);
-  expect(loadAfterParsed).toBeGreaterThan(PHOTO_DELAY / 2);
-
-  console.log(
-    `hand-over ${Math.round(handOver)} ms after the logo's first frame; ${progress.length} progress lines; ` +
-      `listing with a held-back photo: indicator gone ${Math.round(indicatorAfterParsed)} ms and ` +
-      `load event ${Math.round(loadAfterParsed)} ms after DOMContentLoaded`,
-  );
-  await context.close();
 });

@@ -135,7 +135,9 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
       const look = () => {
         const page = sameOrigin(element);
         const document = page?.window.document;
-        if (document && document !== previous && document.readyState === 'loading') {
+        // A small page can be parsed before the next frame: it gets the script late, and the
+        // page script then says at once that it is ready, as on old Android web views.
+        if (document && document !== previous) {
           injectedInto = document;
           inject(early());
           return;
