@@ -6,7 +6,7 @@
  */
 import { bridgeScript, routeMessage } from '../src/channels';
 import { isSitePage } from '../src/sender';
-import { engineNames, launchEngine, type Engine, type Tab } from './engines';
+import { engineFor, engineNames, type Tab } from './engines';
 import { startSites, type Post } from './sites';
 
 let sites: Awaited<ReturnType<typeof startSites>>;
@@ -31,15 +31,11 @@ function shown(posts: Post[], shape: 'android' | 'ios') {
 }
 
 describe.each(engineNames)('the Toaster channel in %s', (name) => {
-  let engine: Engine;
+  const engine = engineFor(name);
   let tab: Tab;
-  beforeAll(async () => {
-    engine = await launchEngine(name);
-  });
-  afterAll(() => engine?.quit());
   beforeEach(async () => {
     sites.posts.length = 0;
-    tab = await engine.newTab();
+    tab = await engine().newTab();
     await tab.open(`${sites.siteUrl}#${sites.otherOrigin}`);
   });
   afterEach(() => tab?.close());

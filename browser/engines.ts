@@ -109,3 +109,16 @@ async function webkit(): Promise<Engine> {
 
 export const launchEngine = (name: EngineName): Promise<Engine> =>
   name === 'chromium' ? chromium() : webkit();
+
+/** Starts the engine before the tests of the block it is called in and quits it after them. */
+export function engineFor(name: EngineName): () => Engine {
+  let engine: Engine | undefined;
+  beforeAll(async () => {
+    engine = await launchEngine(name);
+  });
+  afterAll(() => engine?.quit());
+  return () => {
+    if (!engine) throw new Error(`${name} did not start`);
+    return engine;
+  };
+}

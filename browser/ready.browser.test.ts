@@ -7,7 +7,7 @@
  */
 import { initialLoads, track, type LoadEvent } from '../src/web-view/loads';
 import { parsePageReport, readyScript } from '../src/web-view/page-script';
-import { engineNames, launchEngine, type Engine, type Tab } from './engines';
+import { engineFor, engineNames, type Tab } from './engines';
 import { startSites, type Post } from './sites';
 
 const PHOTO_DELAY = 2000;
@@ -38,15 +38,11 @@ function heard(first: string, events: LoadEvent[], os: string) {
 }
 
 describe.each(engineNames)('a page’s readiness in %s', (name) => {
-  let engine: Engine;
+  const engine = engineFor(name);
   let tab: Tab;
-  beforeAll(async () => {
-    engine = await launchEngine(name);
-  });
-  afterAll(() => engine?.quit());
   beforeEach(async () => {
     sites.posts.length = 0;
-    tab = await engine.newTab();
+    tab = await engine().newTab();
   });
   afterEach(() => tab?.close());
 

@@ -10,7 +10,7 @@ import type { Server } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { engineNames, launchEngine, type Engine, type Tab } from '../browser/engines';
+import { engineFor, engineNames, type Tab } from '../browser/engines';
 import { makeCertificate, serve } from '../scripts/https-server.mjs';
 
 const SHOTS = join(__dirname, '..', 'docs', 'screenshots');
@@ -138,12 +138,8 @@ function watchTheIndicator() {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe.each(engineNames)('the app in %s', (name) => {
-  let engine: Engine;
+  const engine = engineFor(name);
   let tab: Tab;
-  beforeAll(async () => {
-    engine = await launchEngine(name);
-  });
-  afterAll(() => engine?.quit());
 
   const shots = name === 'chromium' ? SHOTS : join(SHOTS, name);
   const shot = (file: string) => tab.screenshot(join(shots, file));
@@ -170,7 +166,7 @@ describe.each(engineNames)('the app in %s', (name) => {
 
   it('runs from the landing screen to the site and its message bars', async () => {
     mkdirSync(shots, { recursive: true });
-    tab = await engine.newTab({ width: 390, height: 844 });
+    tab = await engine().newTab({ width: 390, height: 844 });
     await tab.open(`${origin}/app/`);
     await run(`(${watchTheApp.toString()})();`);
     const [width, height] = await run<number[]>('return [innerWidth, innerHeight];');

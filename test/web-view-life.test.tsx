@@ -478,6 +478,24 @@ describe('a link to a file', () => {
   });
 });
 
+describe('a page’s readiness report', () => {
+  it('is the web view’s own: no bar, whoever sends it, and it names its own page', () => {
+    renderHome();
+    person.opensTheApp();
+    starts(ITEM);
+    // From another site, or looking like a channel message: still only readiness, or nothing.
+    web.message(
+      JSON.stringify({ webView: 'ready', url: NEXT, channel: 'Toaster', text: 'x' }),
+      'https://evil.example',
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+    expectScreen('indicator');
+    web.message(JSON.stringify({ webView: 'ready', url: ITEM }), 'https://evil.example');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expectScreen('page');
+  });
+});
+
 describe('the web view element', () => {
   it('is not re-rendered by a layer switch or a message, and keeps its handlers', () => {
     renderHome();

@@ -1,9 +1,12 @@
 // The web view the home screen embeds: react-native-webview, plus what a phone needs to never
-// leave the page stuck or blank. A failed load shows the failed-load view instead of the
-// library's developer text; a killed web content process (iOS) reloads; a dead renderer
-// (Android) is replaced by a new native view; a file the web view cannot show (iOS) goes to the
-// system; links of other apps' schemes open those apps. The decisions live in recovery.ts and
-// links.ts. A platform sibling of this file stands in for it in the browser preview.
+// leave the page stuck, blank or open to other sites. The screen hears a page's end as soon as
+// its document is ready, and of every load that ends without a word (loads.ts); a failed load
+// shows the failed-load view instead of the library's developer text; a killed web content
+// process (iOS) reloads; a dead renderer (Android) is replaced by a new native view
+// (recovery.ts); files (iOS), other apps' links, intent: links and new windows go where they
+// belong (links.ts); the location is for the site's own pages only (Android); old Android web
+// views are lifted above the keyboard (keyboard.tsx). A platform sibling of this file stands in
+// for it in the browser preview.
 import {
   useCallback,
   useLayoutEffect,
