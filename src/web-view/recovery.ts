@@ -121,6 +121,7 @@ export function recover(state: Recovery, event: RecoveryEvent): Step {
           report: 'end',
         };
       }
+      // Only iOS ends the web content process this way.
       return loadAgain(state, 'ios');
 
     case 'renderProcessGone': {
