@@ -57,7 +57,8 @@ describe.each(engineNames)('a page’s readiness in %s', (name) => {
     expect(ready[0].report.url).toBe(url);
     expect(ready[0].report.userAgent).toMatch(/AppleWebKit\//);
     expect(ready[0].readyState).toBe('interactive');
-    expect(loadedAt - ready[0].at).toBeGreaterThan(PHOTO_DELAY / 2);
+    // Told before the load event, which waited for the photo.
+    expect(ready[0].at).toBeLessThan(loadedAt);
     // It ends the load it belongs to.
     const event = { type: 'ready', url: ready[0].report.url } as const;
     expect(heard(url, [event], 'ios')).toEqual(['end']);

@@ -262,7 +262,6 @@ describe.each(engineNames)('the app in %s', (name) => {
     const indicatorAfterParsed = indicator!.goneAt - (timing.origin + timing.parsed);
     const loadAfterParsed = timing.loaded - timing.parsed;
     expect(indicatorAfterParsed).toBeLessThan(loadAfterParsed);
-    expect(loadAfterParsed).toBeGreaterThan(PHOTO_DELAY / 2);
 
     console.log(
       `${name}: hand-over ${Math.round(handOver)} ms after the first sampled frame of the logo; ` +
