@@ -40,7 +40,10 @@ export const engineNames: EngineName[] = (['chromium', 'webkit'] as const).filte
   (name) => !process.env.BROWSERS || process.env.BROWSERS.split(',').includes(name),
 );
 
-async function chromium(): Promise<Engine> {
+/** How the engine is set up: `reducedMotion` asks for less motion, as the phone's setting would. */
+export type EngineOptions = { reducedMotion?: boolean };
+
+async function chromium({ reducedMotion = false }: EngineOptions): Promise<Engine> {
   const browser: Browser = await launchChromium();
   return {
     name: 'chromium',
@@ -48,6 +51,7 @@ async function chromium(): Promise<Engine> {
       const context: BrowserContext = await browser.newContext({
         ignoreHTTPSErrors: true,
         viewport,
+        reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
       });
       const page: Page = await context.newPage();
       return {
@@ -63,8 +67,8 @@ async function chromium(): Promise<Engine> {
   };
 }
 
-async function webkit(): Promise<Engine> {
-  const { driver, quit } = (await launchWebKit()) as {
+async function webkit(options: EngineOptions): Promise<Engine> {
+  const { driver, quit } = (await launchWebKit(options)) as {
     driver: WebDriver;
     quit: () => Promise<void>;
   };
@@ -107,14 +111,14 @@ async function webkit(): Promise<Engine> {
   };
 }
 
-export const launchEngine = (name: EngineName): Promise<Engine> =>
-  name === 'chromium' ? chromium() : webkit();
+export const launchEngine = (name: EngineName, options: EngineOptions = {}): Promise<Engine> =>
+  name === 'chromium' ? chromium(options) : webkit(options);
 
 /** Starts the engine before the tests of the block it is called in and quits it after them. */
-export function engineFor(name: EngineName): () => Engine {
+export function engineFor(name: EngineName, options?: EngineOptions): () => Engine {
   let engine: Engine | undefined;
   beforeAll(async () => {
-    engine = await launchEngine(name);
+    engine = await launchEngine(name, options);
   });
   afterAll(() => engine?.quit());
   return () => {

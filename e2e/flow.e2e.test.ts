@@ -139,6 +139,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe.each(engineNames)('the app in %s', (name) => {
   const engine = engineFor(name);
+  // The same engine with less motion asked for (the phones' Reduce Motion / Remove animations).
+  const calm = engineFor(name, { reducedMotion: true });
   let tab: Tab;
 
   const shots = name === 'chromium' ? SHOTS : join(SHOTS, name);
@@ -269,6 +271,22 @@ describe.each(engineNames)('the app in %s', (name) => {
         `${Math.round(indicatorAfterParsed)} ms and load event ${Math.round(loadAfterParsed)} ms ` +
         `after DOMContentLoaded`,
     );
+    await tab.close();
+  });
+
+  it('with less motion asked for, fades the logo in at its place and hands over after 2 s', async () => {
+    tab = await calm().newTab({ width: 390, height: 844 });
+    await tab.open(`${origin}/app/`);
+    await run(`(${watchTheApp.toString()})();`);
+    await until(INDICATOR);
+    const { frames: sampled, homeAt } = (await e2e()).landing;
+    // What can be seen: before the setting is read the logo waits at opacity 0.
+    const frames = sampled.filter((frame) => frame.opacity > 0);
+    const xs = frames.map((frame) => frame.x);
+    expect(Math.max(...xs) - Math.min(...xs)).toBeLessThan(1);
+    expect(frames[0].opacity).toBeLessThan(0.3);
+    expect(frames[frames.length - 1].opacity).toBeGreaterThan(0.95);
+    expect(homeAt - sampled[0].t).toBeGreaterThan(1700);
     await tab.close();
   });
 });

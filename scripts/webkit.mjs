@@ -2,8 +2,17 @@
 // (Debian's webkit2gtk-driver), on a virtual display of its own (xvfb), driven through
 // selenium-webdriver. Both processes are stopped by their process ids when the session ends.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, readdirSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
 import { Builder } from 'selenium-webdriver';
@@ -105,13 +114,29 @@ const stop = (child) => {
 };
 
 /**
+ * A GTK settings folder that turns animations off, which WebKitGTK reports to pages as
+ * `prefers-reduced-motion: reduce`.
+ */
+function lessMotionSettings() {
+  const home = mkdtempSync(join(tmpdir(), 'varko-gtk-'));
+  mkdirSync(join(home, 'gtk-3.0'));
+  writeFileSync(join(home, 'gtk-3.0', 'settings.ini'), '[Settings]\ngtk-enable-animations=false\n');
+  return home;
+}
+
+/**
  * A WebDriver session in MiniBrowser. The returned `quit()` ends the session and stops the
  * driver and the display. The page load strategy is 'normal': with 'eager', WebKitGTK 2.50 runs
- * no script until the page has loaded.
+ * no script until the page has loaded. `reducedMotion` asks for less motion, as the phone's
+ * setting would.
+ *
+ * @param {{ reducedMotion?: boolean }} [options]
  */
-export async function launchWebKit() {
+export async function launchWebKit({ reducedMotion = false } = {}) {
   const binary = findMiniBrowser();
   const display = await startDisplay();
+  const settings = reducedMotion ? lessMotionSettings() : null;
+  const cleanUp = () => settings && rmSync(settings, { recursive: true, force: true });
   let driverProcess;
   try {
     const port = await freePort();
@@ -119,7 +144,11 @@ export async function launchWebKit() {
       process.env.WEBKIT_DRIVER_PATH || onPath('WebKitWebDriver'),
       [`--port=${port}`],
       {
-        env: { ...process.env, DISPLAY: display.display },
+        env: {
+          ...process.env,
+          DISPLAY: display.display,
+          ...(settings ? { XDG_CONFIG_HOME: settings } : {}),
+        },
         stdio: 'ignore',
       },
     );
@@ -140,12 +169,14 @@ export async function launchWebKit() {
       } finally {
         stop(driverProcess);
         stop(display.process);
+        cleanUp();
       }
     };
     return { driver, quit };
   } catch (error) {
     stop(driverProcess);
     stop(display.process);
+    cleanUp();
     throw error;
   }
 }
