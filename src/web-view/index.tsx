@@ -108,6 +108,8 @@ export function WebView({
   // Android grants a page's location request to every origin once the app holds the permission,
   // so the setting follows the main frame: on for the site's pages, off for any other.
   const [siteShown, setSiteShown] = useState(() => isSite(source.uri));
+  // Compared here, not left to React: a same-value update right after a change can still
+  // render the web view once more.
   const shown = useRef(siteShown);
   const follow = useCallback(
     (url: string | undefined) => {

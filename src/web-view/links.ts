@@ -13,6 +13,9 @@ export function linkTarget(url: string): 'web-view' | 'system' {
   return scheme === undefined || WEB_SCHEMES.has(scheme.toLowerCase()) ? 'web-view' : 'system';
 }
 
+/** Whether an address is a web page (http or https), the only kind a page may be reopened at. */
+export const isWebPage = (url: string): boolean => /^https?:\/\//i.test(url);
+
 /**
  * Hands an address to the phone. Resolves to false when no app takes it; never throws or
  * rejects (`Linking.openURL` throws at once for an empty address).
@@ -50,7 +53,7 @@ export function newWindowTarget(
 ): 'web-view' | 'browser' | 'system' | 'nowhere' {
   // The site's own pages stay in the app, signed in and in its history.
   if (isSitePage(url)) return 'web-view';
-  if (/^https?:\/\//i.test(url)) return 'browser';
+  if (isWebPage(url)) return 'browser';
   // A blank, data: or script window has nothing to show outside the page that made it.
   return linkTarget(url) === 'system' ? 'system' : 'nowhere';
 }

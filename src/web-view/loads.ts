@@ -6,6 +6,7 @@
  * every picture). Some loads end with no finish and no error at all, as JavaScript sees them;
  * the rules below end those from the events that do come, with no timer.
  */
+import { isWebPage } from './links';
 import { isPageStart } from './page-events';
 
 export type Loads = Readonly<{
@@ -51,8 +52,6 @@ function sameDocument(a: string, b: string): boolean {
   const strip = (url: string) => url.split('#', 1)[0];
   return strip(a) === strip(b);
 }
-
-const isWebPage = (url: string) => /^https?:\/\//i.test(url);
 
 export function track(loads: Loads, event: LoadEvent, os: string): LoadStep {
   switch (event.type) {

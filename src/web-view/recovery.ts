@@ -8,6 +8,8 @@
  * phone's memory cannot reload for ever. Nothing here retries on a timer.
  */
 
+import { isWebPage } from './links';
+
 export type Recovery = Readonly<{
   /** The native view's key: a new number mounts a new native view. */
   view: number;
@@ -64,7 +66,7 @@ export function initialRecovery(source: Readonly<{ uri: string }>): Recovery {
 
 /** `url` when it is a web page (http or https), else `fallback`. */
 const pageOr = (url: string | undefined, fallback: string): string =>
-  url && /^https?:\/\//i.test(url) ? url : fallback;
+  url && isWebPage(url) ? url : fallback;
 
 /** A new native view that opens `url`, with its own source object. */
 const newView = (state: Recovery, url: string): Recovery => ({
@@ -81,14 +83,12 @@ const newView = (state: Recovery, url: string): Recovery => ({
  * Loads the page again: a reload where the native view has a page, else a new view. A view whose
  * first load failed has nothing to reload (on iOS a failed first load leaves it without a page).
  */
-const loadAgain = (state: Recovery, os: string): Step =>
+const loadAgain = (state: Recovery, reportReload = true): Step =>
   state.loaded && !state.dead
-    ? // Android may drop a reload and say nothing (a page reached by a form post asks to
-      // resubmit, and the library declines): the screen hears of it when the view starts it.
-      {
+    ? {
         state: { ...state, recovering: true },
         reload: true,
-        report: os === 'android' ? undefined : 'start',
+        report: reportReload ? 'start' : undefined,
       }
     : { state: newView(state, state.reopen), report: 'start' };
 
@@ -121,8 +121,7 @@ export function recover(state: Recovery, event: RecoveryEvent): Step {
           report: 'end',
         };
       }
-      // Only iOS ends the web content process this way.
-      return loadAgain(state, 'ios');
+      return loadAgain(state);
 
     case 'renderProcessGone': {
       const reopen = pageOr(event.url, state.home);
@@ -138,6 +137,8 @@ export function recover(state: Recovery, event: RecoveryEvent): Step {
 
     case 'retry':
       // One reload or one new view; a death during it gives up again instead of looping.
-      return loadAgain(state, event.os);
+      // Android may drop a reload and say nothing (a page reached by a form post asks to
+      // resubmit, and the library declines): the screen hears of it when the view starts it.
+      return loadAgain(state, event.os !== 'android');
   }
 }
