@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { isWebPage } from './page-events';
+
 // What a web view can show itself. Every other scheme (tel:, mailto:, sms:, geo:, messengers,
 // intent:) belongs to an app of the phone.
 const WEB_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript']);
@@ -12,9 +14,6 @@ export function linkTarget(url: string): 'web-view' | 'system' {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(String(url))?.[1];
   return scheme === undefined || WEB_SCHEMES.has(scheme.toLowerCase()) ? 'web-view' : 'system';
 }
-
-/** Whether an address is a web page (http or https), the only kind a page may be reopened at. */
-export const isWebPage = (url: string): boolean => /^https?:\/\//i.test(url);
 
 /**
  * Hands an address to the phone. Resolves to false when no app takes it; never throws or

@@ -6,8 +6,7 @@
  * every picture). Some loads end with no finish and no error at all, as JavaScript sees them;
  * the rules below end those from the events that do come, with no timer.
  */
-import { isWebPage } from './links';
-import { isPageStart } from './page-events';
+import { isPageStart, isWebPage } from './page-events';
 
 export type Loads = Readonly<{
   /** The page whose start the screen was told of and whose end it was not; null when none. */

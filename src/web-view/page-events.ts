@@ -11,6 +11,9 @@ export function isPageStart(event: Pick<WebViewNavigation, 'loading'>, os: strin
   return !(os === 'android' && event.loading === false);
 }
 
+/** Whether an address is a web page (http or https), the only kind a view is reopened at. */
+export const isWebPage = (url: string): boolean => /^https?:\/\//i.test(url);
+
 /** The log line for a progress report given as a fraction 0..1. */
 export function progressLine(fraction: number): string {
   // Android sends percentage / 100, so 29% arrives as 0.29 and 0.29 * 100 is 28.999999999999996.

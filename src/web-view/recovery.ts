@@ -8,7 +8,7 @@
  * phone's memory cannot reload for ever. Nothing here retries on a timer.
  */
 
-import { isWebPage } from './links';
+import { isWebPage } from './page-events';
 
 export type Recovery = Readonly<{
   /** The native view's key: a new number mounts a new native view. */
