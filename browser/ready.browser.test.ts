@@ -24,7 +24,7 @@ afterAll(() => sites?.close());
 const readyPosts = (posts: Post[]) =>
   posts.flatMap((post) => {
     const report = parsePageReport(post.data);
-    return report ? [{ ...post, report }] : [];
+    return report?.kind === 'ready' ? [{ ...post, report }] : [];
   });
 
 /** What the screen hears for these events, from a first load of `first`, on `os`. */
@@ -60,7 +60,7 @@ describe.each(engineNames)('a page’s readiness in %s', (name) => {
     // Told before the load event, which waited for the photo.
     expect(ready[0].at).toBeLessThan(loadedAt);
     // It ends the load it belongs to.
-    const event = { type: 'ready', url: ready[0].report.url } as const;
+    const event = { type: 'ready', url: ready[0].report.url, doc: ready[0].report.doc } as const;
     expect(heard(url, [event], 'ios')).toEqual(['end']);
     console.log(
       `${name}: ready ${Math.round(loadedAt - ready[0].at)} ms before the load event (photo held back ${PHOTO_DELAY} ms)`,
@@ -86,9 +86,10 @@ describe.each(engineNames)('a page’s readiness in %s', (name) => {
     const ready: LoadEvent[] = readyPosts(posts).map((post) => ({
       type: 'ready',
       url: post.report.url,
+      doc: post.report.doc,
     }));
     // Each document reports its own address; the page left never reports at all.
-    expect(ready).toEqual([{ type: 'ready', url: next }]);
+    expect(ready).toEqual([{ type: 'ready', url: next, doc: expect.any(String) }]);
     const start = (url: string): LoadEvent => ({ type: 'start', url, loading: true });
     // The next page's start reported before its readiness arrives, on either platform...
     for (const os of ['android', 'ios']) {

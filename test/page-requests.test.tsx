@@ -117,6 +117,26 @@ describe('an intent: link', () => {
       [],
       false,
     ],
+    // Android reports no frame for a request: another site goes to the browser, not in place
+    // of the site.
+    [
+      'without the app, with a fallback to another site',
+      link(`S.browser_fallback_url=${encodeURIComponent('https://partner.example/offer')};`),
+      ['https://partner.example/offer'],
+      ['varko://item/7', 'https://partner.example/offer'],
+      [],
+      false,
+    ],
+    [
+      'without the app or a browser, with a fallback to another site',
+      link(
+        `package=com.varko.app;S.browser_fallback_url=${encodeURIComponent('https://partner.example/')};`,
+      ),
+      [],
+      ['varko://item/7', 'https://partner.example/', 'market://details?id=com.varko.app'],
+      [],
+      true,
+    ],
     ['without the app, a fallback or a package', link(''), [], ['varko://item/7'], [], true],
     [
       'whose fallback is a script',

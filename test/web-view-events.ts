@@ -74,6 +74,10 @@ export const web = {
   loadEnd(url = SITE) {
     fire('onLoadingFinish', page(url, false));
   },
+  /** iOS: the library's history shim reports a pushState, replaceState or popstate as a finish. */
+  historyFinish(url = SITE, navigationType: 'other' | 'backforward' = 'other') {
+    fire('onLoadingFinish', { ...page(url, false), navigationType });
+  },
   progress(fraction: number, url = SITE) {
     fire('onLoadingProgress', { ...page(url, fraction < 1), progress: fraction });
   },
@@ -173,10 +177,22 @@ export function pageScript({
       if (type === 'DOMContentLoaded') onParsed.push(listener);
     },
   };
+  const location = { href: url };
+  const history = {
+    pushState: (_state: unknown, _title: string, to?: string) => {
+      if (to !== undefined) location.href = new URL(to, location.href).href;
+    },
+    replaceState: (_state: unknown, _title: string, to?: string) => {
+      if (to !== undefined) location.href = new URL(to, location.href).href;
+    },
+  };
   const window: Record<string, unknown> = {
     ReactNativeWebView: { postMessage: (data: string) => web.message(data, from) },
     document,
-    location: { href: url },
+    location,
+    history,
+    URL,
+    addEventListener: () => {},
     navigator: { userAgent },
     requestAnimationFrame: (callback: () => void) => void later.push(callback),
     setTimeout: (callback: () => void) => void later.push(callback),
@@ -186,6 +202,8 @@ export function pageScript({
   runInNewContext(webViewDouble.current.injectedJavaScriptBeforeContentLoaded ?? '', window);
   return {
     post: (text: unknown) => runInNewContext('(text) => Toaster.postMessage(text)', window)(text),
+    /** Runs the page's own code in the document, such as a history change. */
+    run: (code: string) => act(() => runInNewContext(code, window)),
     parsed() {
       document.readyState = 'interactive';
       onParsed.splice(0).forEach((listener) => listener());

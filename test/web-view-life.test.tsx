@@ -5,7 +5,7 @@ import { ActivityIndicator, Linking, Platform, Text } from 'react-native';
 
 import { renderHome } from './home-screen';
 import { webViewDouble } from './web-view-double';
-import { SITE, web } from './web-view-events';
+import { pageScript, SITE, web } from './web-view-events';
 
 const ios = Platform.OS === 'ios';
 const ITEM = `${SITE}item/7`;
@@ -13,6 +13,8 @@ const NEXT = `${SITE}item/8`;
 const ZIP = `${SITE}files/photos.zip`;
 const CALL = `${SITE}item/7/call`;
 const TEL = 'tel:+79991234567';
+const PHOTO = `${ITEM}?photo=2`;
+const SEARCH = `${SITE}search`;
 const OFFLINE = ios
   ? { description: 'The Internet connection appears to be offline.', code: -1009 }
   : { description: 'net::ERR_INTERNET_DISCONNECTED', code: -2 };
@@ -104,10 +106,100 @@ const person = {
   /** The page's document is parsed and drawn. */
   seesThePageReady: () => web.ready(ITEM),
   seesTheStartPageReady: () => web.ready(SITE),
-  /** The native view starts the reload "Try again" asked for. */
+  /** The native view starts the load "Try again" asked for. */
   reloadStarts: () => {
     if (ios) expect(web.shouldStart(ITEM)).toBe(true);
     web.loadStart(ITEM, !ios);
+  },
+  /** Android: the page's readiness overtakes the start report of the load "Try again" asked for. */
+  seesTheRetriedPageReadyBeforeItsStart: () => {
+    web.ready(ITEM);
+    web.loadStart(ITEM, true);
+  },
+  /**
+   * iOS: a link is tapped, and the page before saves its scroll with replaceState as it unloads
+   * (Vue Router does); the library's history shim reports that as a finish.
+   */
+  tapsALinkAsThePageSavesItsScroll: () => {
+    starts(ITEM);
+    web.historyFinish(ITEM, 'other');
+  },
+  /** iOS: the new page moves its own address early, before it is parsed. */
+  tapsALinkWhosePageMovesItsAddress: () => {
+    starts(ITEM);
+    const page = pageScript({ url: ITEM });
+    page.run(`history.replaceState(null, '', '${ITEM}?ref=feed')`);
+    web.historyFinish(`${ITEM}?ref=feed`, 'other');
+    return page;
+  },
+  seesTheMovedPageReady: () => {
+    person.tapsALinkWhosePageMovesItsAddress().parsed();
+  },
+  /** The page below the failed-load view moves its address (iOS reports it as a finish). */
+  hasThePageBelowMoveItsAddress: () => {
+    if (ios) web.historyFinish(`${SITE}?tab=2`, 'other');
+    else web.loadStart(`${SITE}?tab=2`, false);
+  },
+  /** iOS: a loading page's head script sends itself to an app ("open in the app"). */
+  tapsALinkWhosePageOpensAnApp: () => {
+    starts(ITEM);
+    pageScript({ url: ITEM });
+    expect(web.shouldStart('varko://item/7', { isTopFrame: true, navigationType: 'other' })).toBe(
+      false,
+    );
+  },
+  /** iOS: an advert's frame gets a file response while the tapped page loads. */
+  tapsALinkWhileAnAdvertGetsAFile: () => {
+    starts(ITEM);
+    web.fileDownload('https://ads.example/offer.pdf');
+  },
+  /**
+   * Android: a gallery on a page that was ready long ago pushes `?photo=2` while the last
+   * pictures still load; the page script tells of it, then the web view reports a start.
+   */
+  pushesAPhotoWhileThePicturesLoad: (toldFirst = true) => {
+    starts(ITEM);
+    const page = pageScript({ url: ITEM });
+    page.parsed();
+    if (!toldFirst) web.loadStart(PHOTO, !ios);
+    page.run(`history.pushState(null, '', '?photo=2')`);
+    if (ios) web.historyFinish(PHOTO, 'other');
+    else if (toldFirst) web.loadStart(PHOTO, true);
+  },
+  pushesAPhotoToldAfterItsStart: () => person.pushesAPhotoWhileThePicturesLoad(false),
+  /** Android: a router replaces the address while the page is parsed, with or without a move. */
+  tapsALinkWhoseRouterReplacesTheAddress: (to: string) => {
+    starts(ITEM);
+    const page = pageScript({ url: ITEM });
+    page.run(`history.replaceState(null, '', '${to}')`);
+    if (ios) web.historyFinish(to, 'other');
+    else web.loadStart(to, true);
+    page.parsed();
+  },
+  tapsAPhotosLinkWhileThePicturesLoad: () => {
+    starts(ITEM);
+    web.ready(ITEM);
+    expect(web.shouldStart(`${ITEM}#photos`)).toBe(true);
+    web.loadStart(`${ITEM}#photos`, !ios);
+    if (ios) web.historyFinish(`${ITEM}#photos`, 'backforward');
+  },
+  /** A page that was ready after its finish had come, and the same address tapped again. */
+  tapsALinkAgainAfterALateReadiness: () => {
+    loads(ITEM);
+    web.ready(ITEM);
+    starts(ITEM);
+  },
+  /** Android: a search form posted offline; a post asks the app nothing before it loads. */
+  postsAFormOffline: () => {
+    if (ios) {
+      expect(web.shouldStart(SEARCH)).toBe(true);
+      web.loadStart(SEARCH, false);
+      web.error(OFFLINE.description, OFFLINE.code, SITE);
+    } else {
+      web.loadEnd(SEARCH);
+      web.error(OFFLINE.description, OFFLINE.code, SEARCH);
+      web.loadStart(SEARCH, false);
+    }
   },
   /** A failure the platform describes with no words. */
   tapsALinkThatFailsSilently: () => {
@@ -200,11 +292,7 @@ const rows: [string, (() => void)[], Shown][] = [
   ['the app opened', [p.opensTheApp], 'page'],
   ['the app opened offline', [p.opensTheAppOffline], 'failed'],
   // Android may drop the reload without a word: the indicator waits for the view to start it.
-  [
-    '"Try again" while still offline',
-    [p.opensTheAppOffline, p.triesAgain],
-    ios ? 'indicator' : 'failed',
-  ],
+  ['"Try again" while still offline', [p.opensTheAppOffline, p.triesAgain], 'indicator'],
   [
     '"Try again", still offline, started',
     [p.opensTheAppOffline, p.triesAgain, () => web.loadStart(SITE, !ios)],
@@ -225,7 +313,7 @@ const rows: [string, (() => void)[], Shown][] = [
   [
     '"Try again" after a link failed',
     [p.opensTheApp, p.tapsALinkOffline, p.triesAgain],
-    ios ? 'indicator' : 'failed',
+    'indicator',
   ],
   [
     '"Try again" after a link failed, ready before its photos',
@@ -255,6 +343,43 @@ const rows: [string, (() => void)[], Shown][] = [
   ['a hash link', [p.opensTheApp, p.tapsAHashLink], 'page'],
   ['a pushState', [p.opensTheApp, p.pushesState], 'page'],
   ['a download link', [p.opensTheApp, p.tapsADownload], 'page'],
+  // History changes are no page loads.
+  [
+    'a photo pushed while the pictures load',
+    [p.opensTheApp, p.pushesAPhotoWhileThePicturesLoad],
+    'page',
+  ],
+  [
+    'a router’s move of the address before the page was ready',
+    [p.opensTheApp, () => p.tapsALinkWhoseRouterReplacesTheAddress(`${ITEM}?ref=feed`)],
+    'page',
+  ],
+  [
+    'a router’s replaceState of the same address while parsed',
+    [p.opensTheApp, () => p.tapsALinkWhoseRouterReplacesTheAddress(ITEM)],
+    'page',
+  ],
+  [
+    'a #photos link while the pictures load',
+    [p.opensTheApp, p.tapsAPhotosLinkWhileThePicturesLoad],
+    'page',
+  ],
+  [
+    'the page below the failed-load view moving its address',
+    [p.opensTheApp, p.tapsALinkOffline, p.hasThePageBelowMoveItsAddress],
+    'failed',
+  ],
+  [
+    'a link tapped again after a late readiness',
+    [p.opensTheApp, p.tapsALinkAgainAfterALateReadiness],
+    'indicator',
+  ],
+  ['a form posted offline', [p.opensTheApp, p.postsAFormOffline], 'failed'],
+  [
+    '"Try again" after a form posted offline',
+    [p.opensTheApp, p.postsAFormOffline, p.triesAgain],
+    'indicator',
+  ],
 ];
 // The phone ends the web content: iOS kills its process, Android's renderer goes.
 const ends = p.losesTheWebContentOrRenderer;
@@ -278,6 +403,31 @@ if (ios) {
     ['the connection lost mid-page', [p.opensTheApp, p.losesTheConnectionMidPage], 'page'],
     ['a call through the site’s redirect', [p.opensTheApp, p.callsTheSeller], 'page'],
     [
+      'a link as the page before saves its scroll',
+      [p.opensTheApp, p.tapsALinkAsThePageSavesItsScroll],
+      'indicator',
+    ],
+    [
+      'a link whose page moves its address early',
+      [p.opensTheApp, p.tapsALinkWhosePageMovesItsAddress],
+      'indicator',
+    ],
+    [
+      'a link whose page moved its address, ready',
+      [p.opensTheApp, p.seesTheMovedPageReady],
+      'page',
+    ],
+    [
+      'a link whose loading page opens an app',
+      [p.opensTheApp, p.tapsALinkWhosePageOpensAnApp],
+      'indicator',
+    ],
+    [
+      'a link while an advert gets a file',
+      [p.opensTheApp, p.tapsALinkWhileAnAdvertGetsAFile],
+      'indicator',
+    ],
+    [
       '"Try again" failed, then the web content ended',
       [p.opensTheApp, p.tapsALinkOffline, p.triesAgain, p.tapsALinkOffline, ends],
       'indicator',
@@ -291,10 +441,16 @@ if (ios) {
       'page',
     ],
     ['a tel: link while the app was busy', [p.opensTheApp, p.tapsTelWhileTheAppIsBusy], 'page'],
+    // Android reports the pushState as a start; the page's word may come after it.
     [
-      '"Try again" twice, the reload dropped',
-      [p.opensTheApp, p.tapsALinkOffline, p.triesAgain, p.triesAgain],
-      'failed',
+      'a photo pushed, told after its start',
+      [p.opensTheApp, p.pushesAPhotoToldAfterItsStart],
+      'page',
+    ],
+    [
+      '"Try again" whose page is ready before its start report',
+      [p.opensTheApp, p.tapsALinkOffline, p.triesAgain, p.seesTheRetriedPageReadyBeforeItsStart],
+      'page',
     ],
     [
       'the renderer gone during "Try again"',
@@ -343,14 +499,47 @@ describe('what the home screen shows', () => {
   });
 });
 
+/** Where the app sent the page itself, as a link would. */
+const navigated = () =>
+  webViewDouble.sent
+    .filter(([name]) => name === 'injectJavaScript')
+    .map(([, script]) => /^window\.location\.assign\((".*")\);true;$/.exec(String(script))?.[1])
+    .map((json) => (json ? JSON.parse(json) : 'another script'));
+
 describe('recovering', () => {
-  it('"Try again" reloads the page that failed', () => {
+  it('"Try again" asks for the page that failed, not the page before it', () => {
     renderHome();
     person.opensTheApp();
     person.tapsALinkOffline();
     person.triesAgain();
-    expect(webViewDouble.commands).toEqual(['reload']);
+    if (ios) {
+      // The view still holds the page before the failed link: a reload would bring that back.
+      expect(webViewDouble.commands).toEqual(['injectJavaScript']);
+      expect(navigated()).toEqual([ITEM]);
+    } else {
+      expect(webViewDouble.sent).toEqual([['loadUrl', ITEM]]);
+    }
     expect(webViewDouble.mounts).toBe(1);
+  });
+
+  (ios ? it.skip : it)('"Try again" of a form posted offline loads its address with a GET', () => {
+    renderHome();
+    person.opensTheApp();
+    person.postsAFormOffline();
+    person.triesAgain();
+    // Still offline: the load fails as the post did, and the view comes back.
+    web.loadEnd(SEARCH);
+    web.error(OFFLINE.description, OFFLINE.code, SEARCH);
+    web.loadStart(SEARCH, false);
+    person.triesAgain();
+    // Never a reload, which would ask to post the form again and be declined without a word.
+    expect(webViewDouble.sent).toEqual([
+      ['loadUrl', SEARCH],
+      ['loadUrl', SEARCH],
+    ]);
+    web.loadStart(SEARCH, true);
+    web.ready(SEARCH);
+    expectScreen('page');
   });
 
   it('on a first load that failed, "Try again" loads the start address', () => {
@@ -362,8 +551,8 @@ describe('recovering', () => {
       expect(webViewDouble.mounts).toBe(2);
       expect(webViewDouble.current.source).toEqual({ uri: SITE });
     } else {
-      // Android commits an error page at the address, so a reload loads it.
-      expect(webViewDouble.commands).toEqual(['reload']);
+      // Android commits an error page at the address; the view loads it afresh.
+      expect(webViewDouble.sent).toEqual([['loadUrl', SITE]]);
     }
   });
 
@@ -376,7 +565,7 @@ describe('recovering', () => {
       person.triesAgain();
       person.tapsALinkOffline();
       person.losesTheWebContent();
-      expect(webViewDouble.commands).toEqual(['reload', 'reload']);
+      expect(webViewDouble.commands).toEqual(['injectJavaScript', 'reload']);
     },
   );
 
@@ -390,7 +579,7 @@ describe('recovering', () => {
       person.reloadStarts();
       person.losesTheRenderer();
       person.triesAgain();
-      expect(webViewDouble.commands).toEqual(['reload']);
+      expect(webViewDouble.commands).toEqual(['loadUrl']);
       expect(webViewDouble.mounts).toBe(2);
       expect(webViewDouble.current.source).toEqual({ uri: ITEM });
       expectScreen('indicator');
@@ -485,15 +674,57 @@ describe('a page’s readiness report', () => {
     starts(ITEM);
     // From another site, or looking like a channel message: still only readiness, or nothing.
     web.message(
-      JSON.stringify({ webView: 'ready', url: NEXT, channel: 'Toaster', text: 'x' }),
+      JSON.stringify({ webView: 'ready', url: NEXT, doc: 'a', channel: 'Toaster', text: 'x' }),
       'https://evil.example',
     );
     expect(screen.queryByRole('alert')).toBeNull();
     expectScreen('indicator');
-    web.message(JSON.stringify({ webView: 'ready', url: ITEM }), 'https://evil.example');
+    web.message(JSON.stringify({ webView: 'ready', url: ITEM, doc: 'b' }), 'https://evil.example');
     expect(screen.queryByRole('alert')).toBeNull();
     expectScreen('page');
   });
+
+  it.each([
+    ['a number for its address', { webView: 'ready', url: 7, doc: 'a' }],
+    ['no document', { webView: 'ready', url: ITEM }],
+    ['a kind of its own', { webView: 'gone', url: ITEM, doc: 'a' }],
+    ['a history change with no address', { webView: 'history', url: ITEM, doc: 'a', to: null }],
+  ])('that is malformed (%s) changes nothing and reaches no channel', (_name, report) => {
+    renderHome();
+    person.opensTheApp();
+    starts(ITEM);
+    web.message(JSON.stringify(report));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expectScreen('indicator');
+  });
+
+  it.each(['interactive', 'complete'])(
+    'comes at once from a script that goes in once the document is %s',
+    (readyState) => {
+      renderHome();
+      person.opensTheApp();
+      starts(ITEM);
+      // Old Android web views run the early script after parsing; nothing else would come.
+      pageScript({ url: ITEM, readyState });
+      expectScreen('page');
+    },
+  );
+
+  (ios ? it.skip : it)(
+    'names the address its document had when the script went in, before the page moved it',
+    () => {
+      renderHome();
+      person.opensTheApp();
+      // Android: the page's posts overtake the native start reports of its commit and its move.
+      expect(web.shouldStart(ITEM)).toBe(true);
+      const page = pageScript({ url: ITEM });
+      page.run(`history.replaceState(null, '', '?ref=feed')`);
+      page.parsed();
+      web.loadStart(ITEM, true);
+      web.loadStart(`${ITEM}?ref=feed`, true);
+      expectScreen('page');
+    },
+  );
 });
 
 describe('the web view element', () => {

@@ -1,12 +1,8 @@
 // The web view the home screen embeds: react-native-webview, plus what a phone needs to never
-// leave the page stuck, blank or open to other sites. The screen hears a page's end as soon as
-// its document is ready, and of every load that ends without a word (loads.ts); a failed load
-// shows the failed-load view instead of the library's developer text; a killed web content
-// process (iOS) reloads; a dead renderer (Android) is replaced by a new native view
-// (recovery.ts); files (iOS), other apps' links, intent: links and new windows go where they
-// belong (links.ts); the location is for the site's own pages only (Android); old Android web
-// views are lifted above the keyboard (keyboard.tsx). A platform sibling of this file stands in
-// for it in the browser preview.
+// leave the page stuck, blank or open to other sites. Every decision is the pure step in
+// step.ts; this component turns the library's events and the page script's reports into step
+// events and carries out the effects, in order. A platform sibling of this file stands in for it
+// in the browser preview.
 import {
   useCallback,
   useLayoutEffect,
@@ -19,9 +15,6 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 import type {
-  FileDownloadEvent,
-  ShouldStartLoadRequest,
-  WebViewOpenWindowEvent,
   WebViewErrorEvent,
   WebViewMessageEvent,
   WebViewNavigationEvent,
@@ -29,21 +22,13 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { isSitePage } from '../sender';
 import { FailedLoad } from './failed-load';
-import { KeyboardLift, needsKeyboardLift } from './keyboard';
-import {
-  followIntentLink,
-  isUnaskedAppLink,
-  linkTarget,
-  newWindowTarget,
-  openWithSystem,
-  parseIntentLink,
-} from './links';
-import { initialLoads, track, type LoadEvent } from './loads';
+import { KeyboardLift } from './keyboard';
+import { openWithSystem } from './links';
+import { useNativeView } from './native-view';
 import { navigationState } from './page-events';
-import { isOwnMessage, parsePageReport, readyScript } from './page-script';
-import { initialRecovery, recover, type Recovery, type RecoveryEvent } from './recovery';
+import { earlyScript, isOwnMessage, parsePageReport } from './page-script';
+import { initialState, step, type Effect, type StepEvent, type WebViewState } from './step';
 
 export type {
   WebViewMessageEvent,
@@ -67,13 +52,14 @@ type Owned =
   | 'onShouldStartLoadWithRequest'
   | 'onOpenWindow'
   | 'setSupportMultipleWindows'
-  | 'originWhitelist';
+  | 'originWhitelist'
+  | 'nativeConfig';
 
 /**
  * The library's props, less those this component decides. `onLoadStart` hears of page starts
- * only (not of same-document history changes), and `onLoadEnd` also of a page that can be seen
- * before its last picture has loaded. The page script given as
- * `injectedJavaScriptBeforeContentLoaded` runs beside the web view's own.
+ * only (not of history changes), and `onLoadEnd` also of a page that can be seen before its last
+ * picture has loaded. The page script given as `injectedJavaScriptBeforeContentLoaded` runs
+ * beside the web view's own.
  */
 export type WebViewProps = Omit<LibraryProps, Owned> & {
   /**
@@ -96,6 +82,10 @@ const renderNothing = () => <></>;
 const report = (url: string, loading: boolean) =>
   ({ nativeEvent: navigationState(url, loading) }) as WebViewNavigationEvent;
 
+/** What of the state is drawn; only a change of it renders the web view again. */
+const drawn = ({ recovery, siteShown, lift }: WebViewState) =>
+  [recovery.view, recovery.dead, recovery.failure, siteShown, lift] as const;
+
 export function WebView({
   source,
   style,
@@ -103,203 +93,129 @@ export function WebView({
   injectedJavaScriptBeforeContentLoaded,
   ...props
 }: WebViewProps) {
-  const [recovery, setRecovery] = useState(() => initialRecovery(source));
-  const isSite = useCallback((url: string) => isSitePage(url, source.uri), [source.uri]);
-  // Android grants a page's location request to every origin once the app holds the permission,
-  // so the setting follows the main frame: on for the site's pages, off for any other.
-  const [siteShown, setSiteShown] = useState(() => isSite(source.uri));
-  // Compared here, not left to React: a same-value update right after a change can still
-  // render the web view once more.
-  const shown = useRef(siteShown);
-  const follow = useCallback(
-    (url: string | undefined) => {
-      const site = typeof url === 'string' && isSite(url);
-      if (site === shown.current) return;
-      shown.current = site;
-      setSiteShown(site);
-    },
-    [isSite],
-  );
-  // Old Android web views leave a focused field under the keyboard; the page's report names
-  // the engine.
-  const [liftsForKeyboard, setLiftsForKeyboard] = useState(false);
-  const state = useRef<Recovery>(recovery);
-  const loads = useRef(initialLoads(source.uri));
+  const [initial] = useState(() => initialState(source));
+  const state = useRef(initial);
+  // What is drawn; the rest of the state changes with every page and renders nothing.
+  const [shown, setShown] = useState(initial);
   const view = useRef<ComponentRef<typeof LibraryWebView>>(null);
+  const native = useNativeView();
   // The latest props, so the native view's handlers never change identity.
   const latest = useRef({ ...props, onLinkNotOpened });
   useLayoutEffect(() => {
     latest.current = { ...props, onLinkNotOpened };
   });
 
-  // Tells the screen what it should hear of a load; `from` is the library's event, if any.
-  // Returns whether a document of the current load is ready.
-  const tell = useCallback(
-    (event: LoadEvent, from?: WebViewNavigationEvent | WebViewErrorEvent): boolean => {
-      const step = track(loads.current, event, Platform.OS);
-      loads.current = step.loads;
-      const url = 'url' in event ? event.url : (loads.current.open ?? state.current.reopen);
-      if (step.report === 'start') {
-        latest.current.onLoadStart?.(
-          (from as WebViewNavigationEvent | undefined) ?? report(url, true),
-        );
-      }
-      if (step.report === 'end') latest.current.onLoadEnd?.(from ?? report(url, false));
-      return step.ready === true;
-    },
-    [],
-  );
-
-  const apply = useCallback(
-    (event: RecoveryEvent) => {
+  const dispatch = useCallback(
+    function run(event: StepEvent): boolean | undefined {
       const before = state.current;
-      const step = recover(before, event);
-      state.current = step.state;
-      // Only what is drawn re-renders; the address to reopen changes with every page.
-      if (
-        step.state.view !== before.view ||
-        step.state.dead !== before.dead ||
-        step.state.failure !== before.failure
-      ) {
-        setRecovery(step.state);
+      const result = step(before, event, Platform.OS);
+      state.current = result.state;
+      if (drawn(before).some((value, i) => value !== drawn(result.state)[i])) {
+        setShown(result.state);
       }
-      if (step.reload) view.current?.reload();
-      if (step.report === 'start') tell({ type: 'began', url: state.current.reopen });
-      if (step.report === 'end') tell({ type: 'gaveUp' });
+      let answer: boolean | undefined;
+      const act = (effect: Effect) => {
+        switch (effect.type) {
+          case 'start':
+            return latest.current.onLoadStart?.(report(effect.url, true));
+          case 'end':
+            return latest.current.onLoadEnd?.(report(effect.url, false));
+          case 'reload':
+            return view.current?.reload();
+          case 'goBack':
+            return view.current?.goBack();
+          case 'navigate':
+            // As a link would: in the page's history, through the same decisions.
+            return view.current?.injectJavaScript(
+              `window.location.assign(${JSON.stringify(effect.url)});true;`,
+            );
+          case 'loadUrl':
+            return native.loadUrl(effect.url);
+          case 'handOver':
+            return void openWithSystem(effect.handOver.url).then((opened) =>
+              run({ type: 'handedOver', opened, handOver: effect.handOver }),
+            );
+          case 'notOpened':
+            return latest.current.onLinkNotOpened?.(effect.url);
+          case 'answer':
+            answer = effect.allow;
+        }
+      };
+      result.effects.forEach(act);
+      return answer;
     },
-    [tell],
+    [native],
   );
 
-  const onLoadStart = useCallback(
-    (event: WebViewNavigationEvent) => {
-      const { url, loading } = event.nativeEvent;
-      follow(url);
-      if (tell({ type: 'start', url, loading }, event)) apply({ type: 'ready', url });
-    },
-    [tell, apply, follow],
+  const handlers = useMemo(
+    () => ({
+      onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) =>
+        dispatch({ type: 'start', url: nativeEvent.url, loading: nativeEvent.loading }),
+      // A finish without an error (the library calls onLoadEnd after an error too).
+      onLoad: ({ nativeEvent }: WebViewNavigationEvent) =>
+        dispatch({
+          type: 'finish',
+          url: nativeEvent.url,
+          navigationType: (nativeEvent as { navigationType?: string }).navigationType,
+        }),
+      onLoadProgress: (event: WebViewProgressEvent) => {
+        latest.current.onLoadProgress?.(event);
+        dispatch({ type: 'progress', fraction: event.nativeEvent.progress });
+      },
+      onMessage: (event: WebViewMessageEvent) => {
+        const { data } = event.nativeEvent;
+        if (!isOwnMessage(data)) return latest.current.onMessage?.(event);
+        const page = parsePageReport(data);
+        if (page) dispatch({ type: 'page', report: page });
+      },
+      onError: (event: WebViewErrorEvent) => {
+        // Keeps the library from covering the page with its own error text.
+        event.preventDefault();
+        const { description, url } = event.nativeEvent;
+        dispatch({ type: 'error', url: String(url ?? ''), description: String(description ?? '') });
+      },
+      onContentProcessDidTerminate: () => dispatch({ type: 'contentProcessTerminated' }),
+      onRenderProcessGone: ({ nativeEvent }: WebViewRenderProcessGoneEvent) =>
+        dispatch({
+          type: 'renderProcessGone',
+          url: (nativeEvent as { url?: string }).url,
+          didCrash: nativeEvent.didCrash,
+        }),
+      onFileDownload: ({ nativeEvent }: { nativeEvent: { downloadUrl: string } }) =>
+        dispatch({ type: 'download', url: String(nativeEvent.downloadUrl) }),
+      onShouldStartLoadWithRequest: (request: {
+        url: string;
+        isTopFrame?: boolean;
+        navigationType?: string;
+      }) =>
+        dispatch({
+          type: 'request',
+          url: request.url,
+          isTopFrame: request.isTopFrame,
+          navigationType: request.navigationType,
+        }) === true,
+      onOpenWindow: ({ nativeEvent }: { nativeEvent: { targetUrl?: string } }) =>
+        dispatch({ type: 'openWindow', url: String(nativeEvent.targetUrl ?? '') }),
+    }),
+    [dispatch],
   );
-  // A finish without an error (the library calls onLoadEnd after an error too).
-  const onLoad = useCallback(
-    ({ nativeEvent }: WebViewNavigationEvent) => apply({ type: 'finished', url: nativeEvent.url }),
-    [apply],
-  );
-  const onLoadEnd = useCallback(
-    (event: WebViewNavigationEvent | WebViewErrorEvent) => {
-      follow(event.nativeEvent.url);
-      tell({ type: 'end' }, event);
-    },
-    [tell, follow],
-  );
-  const onLoadProgress = useCallback(
-    (event: WebViewProgressEvent) => {
-      latest.current.onLoadProgress?.(event);
-      tell({ type: 'progress', fraction: event.nativeEvent.progress });
-    },
-    [tell],
-  );
-  const onMessage = useCallback(
-    (event: WebViewMessageEvent) => {
-      const { data } = event.nativeEvent;
-      if (!isOwnMessage(data)) return latest.current.onMessage?.(event);
-      const page = parsePageReport(data);
-      if (!page) return;
-      if (needsKeyboardLift(Platform.OS, page.userAgent)) setLiftsForKeyboard(true);
-      if (tell({ type: 'ready', url: page.url })) apply({ type: 'ready', url: page.url });
-    },
-    [tell, apply],
-  );
-  const onError = useCallback(
-    (event: WebViewErrorEvent) => {
-      // Keeps the library from covering the page with its own error text.
-      event.preventDefault();
-      const { description, url } = event.nativeEvent;
-      // Android: the web view loaded another app's address itself, after the library's wait
-      // for our answer ran out (250 ms); that address has already gone to the system. Back to
-      // the page the person was on, rather than a failure whose "Try again" reloads it.
-      if (Platform.OS === 'android' && url && linkTarget(url) === 'system') {
-        view.current?.goBack();
-        return;
-      }
-      apply({ type: 'failed', description: String(description ?? ''), url });
-    },
-    [apply],
-  );
-  const onContentProcessDidTerminate = useCallback(
-    () => apply({ type: 'contentProcessTerminated' }),
-    [apply],
-  );
-  const onRenderProcessGone = useCallback(
-    ({ nativeEvent }: WebViewRenderProcessGoneEvent) =>
-      apply({
-        type: 'renderProcessGone',
-        url: (nativeEvent as { url?: string }).url,
-        didCrash: nativeEvent.didCrash,
-      }),
-    [apply],
-  );
-  // Navigates the page itself, as a link would: in its history, through the same decisions.
-  const loadInWebView = useCallback(
-    (url: string) =>
-      view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`),
-    [],
-  );
-  /** Hands an address to the phone; says so in a bar when nothing there takes it. */
-  const openOrTell = useCallback(
-    (url: string) => {
-      const intent = parseIntentLink(url);
-      const opened = intent ? followIntentLink(intent, loadInWebView) : openWithSystem(url);
-      void opened.then((done) => {
-        if (!done) latest.current.onLinkNotOpened?.(url);
-      });
-    },
-    [loadInWebView],
-  );
-  // iOS: the library has cancelled the navigation, which would otherwise end with no finish.
-  const onFileDownload = useCallback(
-    ({ nativeEvent }: FileDownloadEvent) => {
-      openOrTell(nativeEvent.downloadUrl);
-      tell({ type: 'end' });
-    },
-    [openOrTell, tell],
-  );
-  // Answers at once: on Android the page's navigation waits for it.
-  const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) => {
-      const { url, isTopFrame } = request;
-      if (linkTarget(url) === 'web-view') return true;
-      // iOS: an advert's frame opening the store or an app by itself goes nowhere.
-      if (isUnaskedAppLink(request)) return false;
-      openOrTell(url);
-      tell({ type: 'refused', isTopFrame });
-      return false;
-    },
-    [openOrTell, tell],
-  );
-  // target="_blank" and window.open. Without this, Android hands every new window to the
-  // browser (signed out of the site) and iOS loads any site in place of ours.
-  const onOpenWindow = useCallback(
-    ({ nativeEvent }: WebViewOpenWindowEvent) => {
-      const url = String(nativeEvent.targetUrl ?? '');
-      const target = newWindowTarget(url, isSite);
-      if (target === 'web-view') loadInWebView(url);
-      else if (target !== 'nowhere') openOrTell(url);
-    },
-    [isSite, loadInWebView, openOrTell],
-  );
-  const retry = useCallback(() => apply({ type: 'retry', os: Platform.OS }), [apply]);
-  const earlyScript = useMemo(
-    () => readyScript + (injectedJavaScriptBeforeContentLoaded ?? ''),
-    [injectedJavaScriptBeforeContentLoaded],
+  const retry = useCallback(() => dispatch({ type: 'retry' }), [dispatch]);
+  const early = useMemo(
+    () => earlyScript(Platform.OS, source.uri) + (injectedJavaScriptBeforeContentLoaded ?? ''),
+    [source.uri, injectedJavaScriptBeforeContentLoaded],
   );
 
+  const { recovery } = shown;
   const failed = recovery.failure !== null;
+  // Android grants a page's location request to every origin once the app holds the
+  // permission, so the setting follows the main frame: on for the site's pages, off for others.
   const geolocationEnabled =
     Platform.OS === 'android'
-      ? props.geolocationEnabled === true && siteShown
+      ? props.geolocationEnabled === true && shown.siteShown
       : props.geolocationEnabled;
   return (
     <View style={[styles.fill, style]}>
-      <KeyboardLift active={liftsForKeyboard}>
+      <KeyboardLift active={shown.lift}>
         {!recovery.dead && (
           // Under the failed-load view, the page is out of a screen reader's reach too.
           <View
@@ -311,27 +227,20 @@ export function WebView({
               key={recovery.view}
               ref={view}
               {...props}
+              {...handlers}
+              // The screen hears of ends from the step alone.
+              onLoadEnd={undefined}
               style={styles.fill}
               source={recovery.source}
-              injectedJavaScriptBeforeContentLoaded={earlyScript}
-              onMessage={onMessage}
-              onLoadProgress={onLoadProgress}
+              nativeConfig={native.config}
+              injectedJavaScriptBeforeContentLoaded={early}
               geolocationEnabled={geolocationEnabled}
-              onOpenWindow={onOpenWindow}
               originWhitelist={EVERY_ORIGIN}
-              onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-              onLoadStart={onLoadStart}
-              onLoad={onLoad}
-              onLoadEnd={onLoadEnd}
-              onError={onError}
-              onContentProcessDidTerminate={onContentProcessDidTerminate}
-              onRenderProcessGone={onRenderProcessGone}
-              onFileDownload={onFileDownload}
               renderLoading={renderNothing}
             />
           </View>
         )}
-        {recovery.failure !== null && <FailedLoad description={recovery.failure} onRetry={retry} />}
+        {failed && <FailedLoad description={recovery.failure ?? ''} onRetry={retry} />}
       </KeyboardLift>
     </View>
   );

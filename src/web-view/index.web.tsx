@@ -10,7 +10,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { navigationState } from './page-events';
-import { isOwnMessage, readyScript } from './page-script';
+import { isOwnMessage, parsePageReport, readyScript } from './page-script';
 
 export type { WebViewMessageEvent, WebViewNavigationEvent, WebViewProgressEvent };
 
@@ -87,7 +87,10 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
         target.ReactNativeWebView = {
           postMessage: (data: unknown) => {
             // The web view's own report never reaches the screen's channels.
-            if (isOwnMessage(data)) return ready(document);
+            if (isOwnMessage(data)) {
+              if (parsePageReport(data)?.kind === 'ready') ready(document);
+              return;
+            }
             latest.current.onMessage?.(
               event({
                 ...navigationState(sameOrigin(element)?.url ?? '', false),

@@ -5,7 +5,18 @@ const ITEM = 'https://varko.example/item/7';
 const NEXT = 'https://varko.example/item/8';
 
 const start = (url: string, loading = true): LoadEvent => ({ type: 'start', url, loading });
-const ready = (url: string): LoadEvent => ({ type: 'ready', url });
+const PHOTO = `${ITEM}?photo=2`;
+const ZIP = 'https://varko.example/files/photos.zip';
+/** A document's report; `doc` is its page-script token. */
+const ready = (url: string, doc = url): LoadEvent => ({ type: 'ready', url, doc });
+const begun = (url: string, doc = url): LoadEvent => ({ type: 'begun', url, doc });
+const moved = (url: string, to: string, doc = url): LoadEvent => ({
+  type: 'history',
+  url,
+  doc,
+  to,
+});
+const download = (url: string): LoadEvent => ({ type: 'download', url });
 const end: LoadEvent = { type: 'end' };
 const progress = (fraction: number): LoadEvent => ({ type: 'progress', fraction });
 const refused = (isTopFrame?: boolean): LoadEvent => ({ type: 'refused', isTopFrame });
@@ -118,6 +129,79 @@ describe('what the screen hears of a load', () => {
     ],
     ['iOS: a frame’s request the app refuses', ['ios'], [start(ITEM), refused(false)], ['start']],
     ['iOS: a refusal with no load open', ['ios'], [end, refused(true)], ['end']],
+    // An "open in the app" script in the new page's head: its document exists, its load goes on.
+    [
+      'iOS: a loading page’s own request the app refuses',
+      ['ios'],
+      [start(ITEM), begun(ITEM), refused(true)],
+      ['start'],
+    ],
+    ['iOS: the open load’s own file', ['ios'], [start(ZIP), download(ZIP)], ['start', 'end']],
+    [
+      'iOS: a frame’s file while a page loads',
+      ['ios'],
+      [start(ITEM), download('https://ads.example/offer.pdf')],
+      ['start'],
+    ],
+    ['iOS: a file with no load open', ['ios'], [end, download(ZIP)], ['end']],
+    // A page that was ready long ago moves its address: Android reports it as a start, with
+    // `loading` true until the last picture has come.
+    [
+      'Android: a ready page’s pushState, told before its start report',
+      ['android'],
+      [start(ITEM), ready(ITEM), moved(ITEM, PHOTO), start(PHOTO)],
+      ['start', 'end'],
+    ],
+    [
+      'Android: a ready page’s pushState, told after its start report',
+      ['android'],
+      [start(ITEM), ready(ITEM), start(PHOTO), moved(ITEM, PHOTO)],
+      ['start', 'end', 'start', 'end'],
+    ],
+    [
+      'Android: a page’s replaceState before it is ready, told first',
+      ['android'],
+      [start(ITEM), moved(ITEM, PHOTO), start(PHOTO), ready(ITEM)],
+      ['start', 'end'],
+    ],
+    [
+      'Android: a page’s replaceState before it is ready, told after',
+      ['android'],
+      [start(ITEM), start(PHOTO), moved(ITEM, PHOTO), ready(ITEM)],
+      ['start', 'start', 'end'],
+    ],
+    [
+      'Android: a router’s replaceState of the same address while parsed',
+      ['android'],
+      [start(ITEM), moved(ITEM, ITEM), start(ITEM), ready(ITEM)],
+      ['start', 'end'],
+    ],
+    [
+      'a fragment link while the pictures load',
+      both,
+      [start(ITEM), ready(ITEM), start(`${ITEM}#photos`)],
+      ['start', 'end'],
+    ],
+    [
+      'a link to the same address without a fragment loads it again',
+      both,
+      [start(`${ITEM}#photos`), ready(ITEM), start(ITEM)],
+      ['start', 'end', 'start'],
+    ],
+    ['iOS: a history change ends no load', ['ios'], [start(ITEM), moved(HOME, ITEM)], ['start']],
+    // A readiness that comes after its page's finish.
+    [
+      'a late readiness is not early for the next load of the address',
+      both,
+      [start(ITEM), end, ready(ITEM), start(ITEM)],
+      ['start', 'end', 'start'],
+    ],
+    [
+      'Android: the ready of a load the app began, before its start report',
+      ['android'],
+      [end, { type: 'began', url: ITEM }, ready(ITEM), start(ITEM)],
+      ['end', 'start', 'end'],
+    ],
     [
       'Android: a refusal (its start comes at commit, so none was reported)',
       ['android'],

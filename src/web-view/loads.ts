@@ -2,33 +2,60 @@
  * When the screen hears that a page has started and that it can be seen.
  *
  * A page can be seen once its document has been parsed and drawn; the page script says so with
- * a ready message, long before the library's finish (the window's load event, which waits for
+ * a ready report, long before the library's finish (the window's load event, which waits for
  * every picture). Some loads end with no finish and no error at all, as JavaScript sees them;
- * the rules below end those from the events that do come, with no timer.
+ * the rules below end those from the events that do come, with no timer. A history change
+ * (pushState, replaceState, a fragment) is not a page load: it never starts or ends one.
  */
 import { isPageStart, isWebPage } from './page-events';
 
+/** A load the screen was told of and whose end it was not. */
+export type Open = Readonly<{
+  /** The address it loads: the last top-frame start of it (a redirect reports one too). */
+  url: string;
+  /** Android: the native view has reported its start (not only the component). */
+  started: boolean;
+  /** The page script's token for the document of this load, once that document exists. */
+  doc: string | null;
+}>;
+
 export type Loads = Readonly<{
-  /** The page whose start the screen was told of and whose end it was not; null when none. */
-  open: string | null;
+  open: Open | null;
+  /** The main frame's address as last reported: fragment links are measured against it. */
+  at: string;
+  /** The document last seen ready, by its page-script token. */
+  shown: string | null;
+  /** The address of the last load that ended; its readiness, if it comes now, is late. */
+  last: string | null;
   /**
    * Android: a document that said it was ready before its start report arrived (the page's
    * messages and the native start reports travel by different paths). Only the next start can
    * use it; any end forgets it.
    */
-  readyEarly: string | null;
+  readyEarly: Readonly<{ url: string; doc: string }> | null;
+  /**
+   * Android: addresses a document's own history change moved it to, whose start report (Android
+   * reports every history change as a start) has not come yet. Any end forgets them.
+   */
+  moved: readonly string[];
 }>;
 
 export type LoadEvent =
   /** The native view's start report. */
   | { type: 'start'; url: string; loading: boolean }
+  /** The page script: a main-frame document at `url` has begun (its scripts run from now). */
+  | { type: 'begun'; url: string; doc: string }
   /** The page script: the main frame's document at `url` is parsed and drawn. */
-  | { type: 'ready'; url: string }
+  | { type: 'ready'; url: string; doc: string }
+  /** The page script, or iOS's history finish: a document moved itself to `to`. */
+  | { type: 'history'; to: string; url?: string; doc?: string }
   /** The library's finish, or the end it reports after an error. */
   | { type: 'end' }
   | { type: 'progress'; fraction: number }
   /** The app refused a navigation; iOS says whether it was the top frame's. */
   | { type: 'refused'; isTopFrame: boolean | undefined }
+  /** iOS: a response the web view cannot show, at `url`, of some frame. */
+  | { type: 'download'; url: string }
   /** The component itself starts a load (a reload, a new native view) or gives up on one. */
   | { type: 'began'; url: string }
   | { type: 'gaveUp' };
@@ -39,66 +66,146 @@ export type LoadStep = {
   report?: 'start' | 'end';
   /** A document of the current load is ready: the page can be seen. */
   ready?: true;
+  /** iOS: the download is the open load's own file. */
+  own?: true;
 };
 
 /** The first load, of the start address, is open from the moment the web view is made. */
-export const initialLoads = (url: string): Loads => ({ open: url, readyEarly: null });
+export const initialLoads = (url: string): Loads => ({
+  open: { url, started: false, doc: null },
+  at: url,
+  shown: null,
+  last: null,
+  readyEarly: null,
+  moved: [],
+});
 
-const CLOSED: Loads = { open: null, readyEarly: null };
+const strip = (url: string) => url.split('#', 1)[0];
 
 /** The same document: a page's own script may move its fragment before it is ready. */
-function sameDocument(a: string, b: string): boolean {
-  const strip = (url: string) => url.split('#', 1)[0];
-  return strip(a) === strip(b);
+export const sameDocument = (a: string, b: string): boolean => strip(a) === strip(b);
+
+/**
+ * A link to a fragment of the document at `from` (`#photos`): the engine scrolls, and no new
+ * document loads. A link to the very same address without a fragment loads it again.
+ */
+export const isFragmentLink = (from: string, to: string): boolean =>
+  to.includes('#') && sameDocument(from, to);
+
+/** Ends the open load, if any; `report` says whether the screen hears of it. */
+function close(loads: Loads, extra: Partial<Loads> = {}): LoadStep {
+  const next: Loads = {
+    ...loads,
+    open: null,
+    last: loads.open?.url ?? loads.last,
+    readyEarly: null,
+    ...extra,
+  };
+  return loads.open === null ? { loads: next } : { loads: next, report: 'end' };
 }
 
 export function track(loads: Loads, event: LoadEvent, os: string): LoadStep {
+  const android = os === 'android';
   switch (event.type) {
-    case 'start':
-      if (!isPageStart(event, os)) return { loads };
-      if (loads.readyEarly !== null && sameDocument(loads.readyEarly, event.url)) {
-        // Its document is already there: say nothing, or end what the indicator still covers.
-        return loads.open === null
-          ? { loads: CLOSED, ready: true }
-          : { loads: CLOSED, report: 'end', ready: true };
+    case 'start': {
+      const at = { ...loads, at: event.url };
+      const moved = android ? loads.moved.indexOf(event.url) : -1;
+      if (moved >= 0) {
+        // Android's start report of a history change the page told of first.
+        return { loads: { ...at, moved: loads.moved.filter((_, i) => i !== moved) } };
       }
-      return { loads: { open: event.url, readyEarly: null }, report: 'start' };
+      if (!isPageStart(event, os) || isFragmentLink(loads.at, event.url)) return { loads: at };
+      const early = loads.readyEarly;
+      if (early !== null && sameDocument(early.url, event.url)) {
+        // Its document is already there: say nothing, or end what the indicator still covers.
+        const step = close(at, { shown: early.doc, last: event.url });
+        return { ...step, ready: true };
+      }
+      return {
+        loads: { ...at, open: { url: event.url, started: true, doc: null }, readyEarly: null },
+        report: 'start',
+      };
+    }
 
-    case 'ready':
-      if (loads.open !== null && sameDocument(loads.open, event.url)) {
-        return { loads: CLOSED, report: 'end', ready: true };
+    case 'begun': {
+      const { open } = loads;
+      if (open === null || !sameDocument(open.url, event.url)) return { loads };
+      return { loads: { ...loads, open: { ...open, doc: event.doc } } };
+    }
+
+    case 'ready': {
+      const { open } = loads;
+      if (open !== null && (open.doc === event.doc || sameDocument(open.url, event.url))) {
+        // Android: a load the component began ("Try again", a new view) may still see its native
+        // start report after this; it is this document's.
+        const early = android && !open.started ? { url: event.url, doc: event.doc } : null;
+        return { ...close(loads, { shown: event.doc, readyEarly: early }), ready: true };
       }
       // On iOS and in a browser a start is reported before its document exists, so a ready
-      // document that matches no open start is an older one.
-      if (os === 'android' && isWebPage(event.url)) {
-        return { loads: { ...loads, readyEarly: event.url } };
+      // document that matches no open start is an older one; so is one whose load has ended.
+      const late = loads.last !== null && sameDocument(loads.last, event.url);
+      if (android && isWebPage(event.url) && !late) {
+        return { loads: { ...loads, readyEarly: { url: event.url, doc: event.doc } } };
       }
       return { loads };
+    }
+
+    case 'history': {
+      const at = { ...loads, at: event.to };
+      // iOS reports history changes as finishes and never as starts: nothing to pair.
+      if (!android || event.doc === undefined) return { loads: at };
+      const { open } = loads;
+      if (open !== null && open.started && open.url === event.to) {
+        // Its start report came first. The shown page moved itself: that was no load at all.
+        if (event.doc === loads.shown) return close(at, { last: loads.last });
+        // The loading document moved itself: it tells its readiness under its own address. (A
+        // move to its own address is its commit's start; the move's start is still to come.)
+        if (event.url !== event.to) {
+          return {
+            loads: { ...at, open: { ...open, url: event.url ?? open.url, doc: event.doc } },
+          };
+        }
+      }
+      // A few are enough: each is taken by its start report, which follows at once.
+      return { loads: { ...at, moved: [...loads.moved, event.to].slice(-8) } };
+    }
 
     case 'end':
-      // The library's finish after the page was ready changes nothing the screen shows.
-      return loads.open === null ? { loads: CLOSED } : { loads: CLOSED, report: 'end' };
+      // The library's finish after the page was ready changes nothing the screen shows. The
+      // document's moves have all been reported by now.
+      return close(loads, { moved: [] });
 
     case 'progress':
       // iOS: a load that fails after the page began to draw, a 204, a cancelled load: progress
       // reaches 1 and no finish or error ever follows.
-      if (os === 'ios' && event.fraction >= 1 && loads.open !== null) {
-        return { loads: CLOSED, report: 'end' };
-      }
+      if (os === 'ios' && event.fraction >= 1) return close(loads);
       return { loads };
 
     case 'refused':
-      // iOS reports the start when a top-frame request is allowed; a redirect of that load
-      // which the app then refuses (to tel:, another app) ends nothing by itself.
-      if (os === 'ios' && event.isTopFrame !== false && loads.open !== null) {
-        return { loads: CLOSED, report: 'end' };
+      // iOS reports the start when a top-frame request is allowed; a redirect of that load to
+      // tel: or another app, refused before any document of it exists, ends nothing by itself.
+      // A loading page's own script that sends itself to an app leaves the load to its page.
+      if (os === 'ios' && event.isTopFrame !== false && loads.open?.doc === null) {
+        return close(loads);
       }
       return { loads };
 
+    case 'download': {
+      // iOS tells of a file response of any frame; only the open load's own file ends it.
+      const { open } = loads;
+      if (open === null || open.doc !== null || !sameDocument(open.url, event.url)) {
+        return { loads };
+      }
+      return { ...close(loads), own: true };
+    }
+
     case 'began':
-      return { loads: { open: event.url, readyEarly: null }, report: 'start' };
+      return {
+        loads: { ...loads, open: { url: event.url, started: false, doc: null }, readyEarly: null },
+        report: 'start',
+      };
 
     case 'gaveUp':
-      return { loads: CLOSED, report: 'end' };
+      return close(loads, { moved: [] });
   }
 }

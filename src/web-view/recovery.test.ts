@@ -12,10 +12,12 @@ const HOME = 'https://varko.example/';
 const ITEM = 'https://varko.example/item/7';
 
 const finished = (url = HOME): RecoveryEvent => ({ type: 'finished', url });
-const failed = (url?: string): RecoveryEvent => ({
+/** A failure that leaves `url` on screen; `failedAt` is the address that failed. */
+const failed = (url?: string, failedAt: string | null = url ?? null): RecoveryEvent => ({
   type: 'failed',
   description: 'net::ERR_INTERNET_DISCONNECTED',
   url,
+  failedAt,
 });
 const terminated: RecoveryEvent = { type: 'contentProcessTerminated' };
 const gone = (url?: string, didCrash = false): RecoveryEvent => ({
@@ -33,7 +35,8 @@ function run(events: RecoveryEvent[]) {
   const done: string[] = [];
   for (const event of events) {
     const step = recover(state, event);
-    if (step.reload) done.push('reload');
+    const { command } = step;
+    if (command) done.push(command.type === 'reload' ? 'reload' : `${command.type} ${command.url}`);
     if (step.state.view !== state.view) done.push(`new view ${step.state.source.uri}`);
     if (step.report) done.push(step.report);
     state = step.state;
@@ -69,8 +72,35 @@ describe('a failed load', () => {
     expect(all).toEqual(done);
   });
 
-  it('on Android, reloads without telling the screen: the view reports the start if it starts', () => {
-    expect(run([finished(), failed(ITEM), retryOnAndroid]).done).toEqual(['reload']);
+  it.each<[string, RecoveryEvent[], string[]]>([
+    // iOS: the view still holds the page before the failed link; a reload would bring it back.
+    ['iOS: a failed link', [finished(), failed(HOME, ITEM), retry], [`navigate ${ITEM}`, 'start']],
+    [
+      'iOS: a failed reload of the page',
+      [finished(ITEM), failed(ITEM, ITEM), retry],
+      ['reload', 'start'],
+    ],
+    [
+      'iOS: a failure of no web page',
+      [finished(ITEM), failed(ITEM, 'about:blank'), retry],
+      ['reload', 'start'],
+    ],
+    // Android: a reload of a posted page would ask to resubmit and be declined; a GET is not.
+    [
+      'Android: a failed page',
+      [finished(ITEM), failed(ITEM), retryOnAndroid],
+      [`loadUrl ${ITEM}`, 'start'],
+    ],
+    [
+      'Android: a failed first load',
+      [finished(HOME), failed(HOME), retryOnAndroid],
+      [`loadUrl ${HOME}`, 'start'],
+    ],
+  ])('"Try again" asks for the failed page: %s', (_name, events, done) => {
+    expect(run(events).done).toEqual(done);
+  });
+
+  it('on Android, a dead view is replaced for "Try again"', () => {
     // A new view always loads, so the screen hears of it at once.
     expect(run([gone(ITEM), gone(ITEM), retryOnAndroid]).done).toEqual([
       `new view ${ITEM}`,
@@ -83,7 +113,11 @@ describe('a failed load', () => {
 
   it('goes once the page can be seen, before its pictures have loaded', () => {
     const { state } = run([finished(), failed(ITEM), retry, ready(ITEM)]);
-    expect(state).toMatchObject({ failure: null, reopen: ITEM, loaded: true });
+    expect(state).toMatchObject({ failure: null, reopen: ITEM, loaded: true, failedAt: null });
+  });
+
+  it('counts a ready page as loaded, so a death then reloads it rather than open a new view', () => {
+    expect(run([ready(ITEM), terminated]).done).toEqual(['reload', 'start']);
   });
 });
 

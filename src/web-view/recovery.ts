@@ -27,22 +27,33 @@ export type Recovery = Readonly<{
   failure: string | null;
   /** A recovery is under way and no page has finished since it began. */
   recovering: boolean;
+  /** The address whose load failed, which "Try again" asks for; null when none did. */
+  failedAt: string | null;
 }>;
 
 export type RecoveryEvent =
   | { type: 'finished'; url: string | undefined }
   /** The page script: a document of the current view is parsed and drawn. */
   | { type: 'ready'; url: string }
-  | { type: 'failed'; description: string; url: string | undefined }
+  /** `url` is the page left on screen; `failedAt` the address whose load failed. */
+  | { type: 'failed'; description: string; url: string | undefined; failedAt: string | null }
   | { type: 'contentProcessTerminated' }
   | { type: 'renderProcessGone'; url: string | undefined; didCrash: boolean }
-  /** "Try again". `os` decides what the screen is told of a reload. */
+  /** "Try again": how the native view asks for the failed page differs by platform. */
   | { type: 'retry'; os: string };
+
+/** What the current native view is sent. */
+export type ViewCommand =
+  /** Reloads its page. */
+  | { type: 'reload' }
+  /** Navigates the page, as a link would (in its history, through the same decisions). */
+  | { type: 'navigate'; url: string }
+  /** Android: loads the address afresh, a GET that the web view never declines. */
+  | { type: 'loadUrl'; url: string };
 
 export type Step = {
   state: Recovery;
-  /** Reload the page in the current native view. */
-  reload?: true;
+  command?: ViewCommand;
   /** What to tell the screen, so its loading indicator follows what the web view does. */
   report?: 'start' | 'end';
 };
@@ -61,6 +72,7 @@ export function initialRecovery(source: Readonly<{ uri: string }>): Recovery {
     loaded: false,
     failure: null,
     recovering: false,
+    failedAt: null,
   };
 }
 
@@ -83,14 +95,25 @@ const newView = (state: Recovery, url: string): Recovery => ({
  * Loads the page again: a reload where the native view has a page, else a new view. A view whose
  * first load failed has nothing to reload (on iOS a failed first load leaves it without a page).
  */
-const loadAgain = (state: Recovery, reportReload = true): Step =>
+const loadAgain = (state: Recovery, command: ViewCommand = { type: 'reload' }): Step =>
   state.loaded && !state.dead
-    ? {
-        state: { ...state, recovering: true },
-        reload: true,
-        report: reportReload ? 'start' : undefined,
-      }
+    ? { state: { ...state, recovering: true }, command, report: 'start' }
     : { state: newView(state, state.reopen), report: 'start' };
+
+/**
+ * What "Try again" sends for the failed page. iOS: after a failed link the view still holds the
+ * page before, which a reload would bring back instead (`reload` after
+ * `didFailProvisionalNavigation`), so the failed address is navigated to. Android: the reload of
+ * a page reached by a form post asks to resubmit, which the library declines without a word;
+ * loading the address afresh is a GET, so nothing is ever posted twice unseen.
+ */
+function retryCommand(state: Recovery, os: string): ViewCommand {
+  const failed = state.failedAt;
+  if (os === 'android') return { type: 'loadUrl', url: failed ?? state.reopen };
+  return failed !== null && failed !== state.reopen
+    ? { type: 'navigate', url: failed }
+    : { type: 'reload' };
+}
 
 export function recover(state: Recovery, event: RecoveryEvent): Step {
   switch (event.type) {
@@ -99,19 +122,30 @@ export function recover(state: Recovery, event: RecoveryEvent): Step {
       if (state.failure === null && !state.recovering && state.loaded && reopen === state.reopen) {
         return { state };
       }
-      return { state: { ...state, reopen, loaded: true, failure: null, recovering: false } };
+      return {
+        state: { ...state, reopen, loaded: true, failure: null, recovering: false, failedAt: null },
+      };
     }
 
     case 'ready':
       // The page can be seen, so the failed-load view goes. A death from here on, while the
       // page's pictures still load, still counts as one before it finished.
       return {
-        state: { ...state, reopen: pageOr(event.url, state.reopen), loaded: true, failure: null },
+        state: {
+          ...state,
+          reopen: pageOr(event.url, state.reopen),
+          loaded: true,
+          failure: null,
+          failedAt: null,
+        },
       };
 
     case 'failed': {
       const reopen = pageOr(event.url, state.reopen);
-      return { state: { ...state, reopen, failure: event.description, recovering: false } };
+      const failedAt = event.failedAt !== null && isWebPage(event.failedAt) ? event.failedAt : null;
+      return {
+        state: { ...state, reopen, failure: event.description, recovering: false, failedAt },
+      };
     }
 
     case 'contentProcessTerminated':
@@ -136,9 +170,7 @@ export function recover(state: Recovery, event: RecoveryEvent): Step {
     }
 
     case 'retry':
-      // One reload or one new view; a death during it gives up again instead of looping.
-      // Android may drop a reload and say nothing (a page reached by a form post asks to
-      // resubmit, and the library declines): the screen hears of it when the view starts it.
-      return loadAgain(state, event.os !== 'android');
+      // One load or one new view; a death during it gives up again instead of looping.
+      return loadAgain(state, retryCommand(state, event.os));
   }
 }
