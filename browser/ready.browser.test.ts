@@ -16,7 +16,16 @@ let sites: Awaited<ReturnType<typeof startSites>>;
 beforeAll(async () => {
   sites = await startSites({
     head: (url) => (url.searchParams.has('late') ? '' : readyScript),
-    delays: { '/photo.svg': PHOTO_DELAY, '/slow.js': 3000 },
+    delays: {
+      // At least PHOTO_DELAY, and until the page has said it is ready: a loaded machine can
+      // draw the page's first frame late, and the photo must still be on its way then.
+      '/photo.svg': () =>
+        Promise.all([
+          new Promise((resolve) => setTimeout(resolve, PHOTO_DELAY)),
+          sites.until((posts) => readyPosts(posts).length > 0),
+        ]),
+      '/slow.js': 3000,
+    },
   });
 });
 afterAll(() => sites?.close());

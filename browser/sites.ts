@@ -38,7 +38,7 @@ export async function startSites({
 }: {
   /** Scripts for the top of a page's head, after the bridge, by the page's address. */
   head?: (url: URL) => string;
-  delays?: Record<string, number>;
+  delays?: Record<string, number | (() => Promise<unknown>)>;
 } = {}) {
   const posts: Post[] = [];
   const certificate = makeCertificate();

@@ -49,13 +49,13 @@ export function makeCertificate() {
 
 /**
  * Serves files from `routes`: a map from URL path prefix to a folder. `delays` holds the paths
- * whose responses are held back for a moment, in ms; `fallback` names, per prefix, the file that
+ * whose responses are held back, for a time in ms or until a promise resolves; `fallback` names, per prefix, the file that
  * answers paths without an extension (a single-page app's index.html). `transformHtml(html, url)`
  * may rewrite each HTML page as it is sent, and `onPost(body, url)` receives the body of each
  * POST (answered with 204). Resolves to the server once it listens.
  *
  * @param {{ certificate: object, host?: string, routes: Record<string, string>,
- *   delays?: Record<string, number>, fallback?: Record<string, string>,
+ *   delays?: Record<string, number | (() => Promise<unknown>)>, fallback?: Record<string, string>,
  *   transformHtml?: ((html: string, url: URL) => string) | null,
  *   onPost?: ((body: string, url: URL) => void) | null }} options
  * @returns {Promise<import('node:https').Server>}
@@ -118,7 +118,15 @@ export function serve({
         .end(body);
     };
     const delay = delays[path];
-    if (delay) {
+    if (typeof delay === 'function') {
+      // Held until the test says, or until the server closes.
+      const hold = { closed: false };
+      held.add(hold);
+      void Promise.resolve(delay()).then(() => {
+        held.delete(hold);
+        if (!hold.closed) send();
+      });
+    } else if (delay) {
       const timer = setTimeout(() => {
         held.delete(timer);
         send();
@@ -130,7 +138,7 @@ export function serve({
   const held = new Set();
   const close = server.close.bind(server);
   server.close = (callback) => {
-    held.forEach(clearTimeout);
+    held.forEach((hold) => ('closed' in hold ? (hold.closed = true) : clearTimeout(hold)));
     held.clear();
     close(callback);
     server.closeAllConnections();

@@ -1,0 +1,84 @@
+/**
+ * The parts of the web view's early script that Android's web view needs, in real engines: a
+ * document tells of its own history changes before the engine reports them (Android reports
+ * each as a start), and a page that is not the site's is refused the location before its own
+ * scripts run. What the engine posts goes through the app's own decisions of what the screen
+ * hears.
+ */
+import { initialLoads, track, type LoadEvent } from '../src/web-view/loads';
+import { earlyScript, parsePageReport, type PageReport } from '../src/web-view/page-script';
+import { engineFor, engineNames, type Tab } from './engines';
+import { startSites, type Post } from './sites';
+
+let sites: Awaited<ReturnType<typeof startSites>>;
+
+beforeAll(async () => {
+  // Every page of both origins gets the script of a web view of the first one.
+  sites = await startSites({ head: () => earlyScript('android', sites.siteUrl) });
+});
+afterAll(() => sites?.close());
+
+const reports = (posts: Post[]): PageReport[] =>
+  posts.flatMap((post) => parsePageReport(post.data) ?? []);
+
+describe.each(engineNames)('the Android early script in %s', (name) => {
+  const engine = engineFor(name);
+  let tab: Tab;
+  beforeEach(async () => {
+    sites.posts.length = 0;
+    tab = await engine().newTab();
+  });
+  afterEach(() => tab?.close());
+
+  it('tells of each history change of its document, named by the address it moves to', async () => {
+    const url = `${sites.siteUrl}plain.html`;
+    await tab.open(url);
+    await tab.run(`
+      history.pushState({}, '', '?photo=2');
+      history.replaceState(null, '');
+      history.pushState({}, '', '${sites.siteUrl}search?q=bike#top');
+    `);
+    const told = reports(await sites.until((posts) => reports(posts).length >= 5));
+    const [begun, ready, ...moves] = told;
+    expect(begun).toEqual({ kind: 'begun', url, doc: expect.any(String) });
+    expect(ready).toMatchObject({ kind: 'ready', url, doc: begun.doc });
+    expect(moves).toEqual(
+      [`${url}?photo=2`, `${url}?photo=2`, `${sites.siteUrl}search?q=bike#top`].map((to) => ({
+        kind: 'history',
+        url,
+        doc: begun.doc,
+        to,
+      })),
+    );
+    // What the screen hears when each move is told before Android's start report of it.
+    const events: LoadEvent[] = [{ type: 'start', url, loading: true }];
+    for (const report of told) {
+      if (report.kind === 'ready') events.push({ type: 'ready', url, doc: report.doc });
+      if (report.kind === 'history') {
+        events.push(
+          { type: 'history', ...report },
+          { type: 'start', url: report.to, loading: true },
+        );
+      }
+    }
+    let loads = initialLoads(sites.siteUrl);
+    const heard = events.flatMap((event) => {
+      const step = track(loads, event, 'android');
+      loads = step.loads;
+      return step.report ?? [];
+    });
+    expect(heard).toEqual(['start', 'end']);
+  });
+
+  it('leaves the location to the site’s pages, and refuses it to another site’s', async () => {
+    await tab.open(`${sites.siteUrl}where.html`);
+    expect(
+      await tab.run(
+        'return String(navigator.geolocation.getCurrentPosition).includes("[native code]")',
+      ),
+    ).toBe(true);
+    await tab.open(`${sites.otherOrigin}/where.html`);
+    // Refused as a person's "no" would be, even for the page's first script.
+    expect(await tab.run('return window.__where')).toBe('refused 1');
+  });
+});
