@@ -194,8 +194,12 @@ describe.each(engineNames)('the app in %s', (name) => {
     // set-up (sampling starts at the page's load, a little after it).
     const handOver = landing.homeAt - first.t;
     expect(handOver).toBeGreaterThan(1700);
+    // The covered page is out of a screen reader's reach, and back once it shows.
+    const frameHidden = `document.querySelector('${FRAME}')?.closest('[aria-hidden="true"]') !== null`;
+    expect(await run<boolean>(`return ${frameHidden};`)).toBe(true);
     await shot('loading.png');
     await until(`!${INDICATOR}`);
+    expect(await run<boolean>(`return ${frameHidden};`)).toBe(false);
     await until(siteHeading('Свежие объявления'));
     await shot('loaded.png');
     expect((await e2e()).progress).toContain(100);

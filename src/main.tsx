@@ -135,11 +135,8 @@ export function MyHomePage() {
     >
       <View style={styles.fill}>
         {/* Always laid out at full size: a hidden web view may stop loading. */}
-        <View
-          style={StyleSheet.absoluteFill}
-          accessibilityElementsHidden={loading}
-          importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
-        >
+        {/* Covered, it is out of a screen reader's reach on the phones and in the preview. */}
+        <View style={StyleSheet.absoluteFill} aria-hidden={loading}>
           {webView}
         </View>
         {loading && (

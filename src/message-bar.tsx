@@ -2,12 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   Animated,
+  Keyboard,
   Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageQueue } from './message-queue';
 import { useReduceMotion } from './reduce-motion';
@@ -33,22 +35,77 @@ export function useMessageBars() {
     [queue],
   );
   const done = useCallback(() => setCurrent(queue.advance()), [queue]);
+  const shownFor = useShownFor();
+  const lift = useKeyboardLift();
 
   const host = (
-    <View pointerEvents="box-none" style={styles.host}>
-      {current && <MessageBar key={current.id} text={current.text} onDone={done} />}
+    // The live region stays while bars come and go: TalkBack often says nothing for a live
+    // region that appears with its content, and reads each change of a lasting one once.
+    <View
+      pointerEvents="box-none"
+      accessibilityLiveRegion="polite"
+      style={[styles.host, lift > 0 && { bottom: lift }]}
+    >
+      {current && (
+        <MessageBar key={current.id} text={current.text} shownFor={shownFor} onDone={done} />
+      )}
     </View>
   );
   return { show, host };
 }
 
-type MessageBarProps = { text: string; onDone: () => void };
+/**
+ * How long a bar stays. Android's "Time to take action" setting asks apps to keep such messages
+ * longer; iOS has no such setting.
+ */
+function useShownFor(): number {
+  const [shownFor, setShownFor] = useState<number>(timing.barShown);
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    let mounted = true;
+    AccessibilityInfo.getRecommendedTimeoutMillis(timing.barShown).then(
+      (ms) => {
+        if (mounted && typeof ms === 'number' && ms > 0) setShownFor(Math.max(ms, timing.barShown));
+      },
+      () => {},
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return shownFor;
+}
+
+/**
+ * How far the bars rise while the keyboard is shown: its height above the bottom of the safe
+ * area they sit in. React Native's Android keyboard height is measured above the navigation
+ * bar, where the safe area ends; iOS's is measured from the bottom of the screen.
+ */
+function useKeyboardLift(): number {
+  const { bottom } = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    // iOS says so as the keyboard starts to move; Android only once it has.
+    const show = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+    const hide = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+    const shown = Keyboard.addListener(show, (event) => setHeight(event.endCoordinates.height));
+    const hidden = Keyboard.addListener(hide, () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  if (height === 0) return 0;
+  return Math.max(0, Platform.OS === 'ios' ? height - bottom : height);
+}
+
+type MessageBarProps = { text: string; shownFor: number; onDone: () => void };
 
 /**
  * One bar: slides and fades in, stays a few seconds or until tapped, then leaves. When the phone
  * asks for less motion it only fades.
  */
-function MessageBar({ text, onDone }: MessageBarProps) {
+function MessageBar({ text, shownFor, onDone }: MessageBarProps) {
   const [shown] = useState(() => new Animated.Value(0));
   const reduceMotion = useReduceMotion();
   const leaving = useRef(false);
@@ -72,9 +129,11 @@ function MessageBar({ text, onDone }: MessageBarProps) {
       useNativeDriver: nativeDriver,
     }).start();
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
-    const timer = setTimeout(leave, timing.barTransition + timing.barShown);
+  }, [shown, text]);
+  useEffect(() => {
+    const timer = setTimeout(leave, timing.barTransition + shownFor);
     return () => clearTimeout(timer);
-  }, [shown, text, leave]);
+  }, [shownFor, leave]);
 
   const translateY = reduceMotion
     ? 0
@@ -84,7 +143,6 @@ function MessageBar({ text, onDone }: MessageBarProps) {
       <Pressable
         onPress={leave}
         accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
         accessibilityHint="Tap to dismiss"
         style={styles.press}
       >

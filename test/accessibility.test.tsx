@@ -116,11 +116,20 @@ describe('a screen reader', () => {
     web.loadEnd();
     ['one', 'two', 'three'].forEach(post);
     const seen: string[] = [];
+    const liveRegions = () =>
+      screen.UNSAFE_root.findAll(
+        (node: { type: unknown; props: Record<string, unknown> }) =>
+          typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite',
+      );
+    const host = liveRegions();
     for (let i = 0; i < 4; i++) {
       for (const bar of screen.queryAllByRole('alert')) {
         seen.push(bar.findByType(Text).props.children);
-        // Android reads a live region when it appears; announcing it too would read it twice.
-        expect(bar.props.accessibilityLiveRegion).toBe('polite');
+        // One live region, the bars' lasting host: TalkBack reads each new bar in it once, and
+        // announcing it too would read it twice.
+        expect(liveRegions()).toEqual(host);
+        expect(host).toHaveLength(1);
+        expect(host[0].findByType(Text).props.children).toBe(seen[seen.length - 1]);
       }
       act(() => jest.advanceTimersByTime(5000));
     }
@@ -133,7 +142,8 @@ describe('a screen reader', () => {
     renderHome();
     web.loadEnd();
     ['one', 'two', 'three'].forEach(post);
-    // A double tap activates the bar, as a tap does.
+    // A double tap activates the bar, as a tap does; a second one as it leaves is for it too.
+    fireEvent.press(screen.getByRole('alert'));
     fireEvent.press(screen.getByRole('alert'));
     act(() => jest.advanceTimersByTime(250));
     expect(shownBars()).toEqual(['two']);

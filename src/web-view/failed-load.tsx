@@ -1,22 +1,38 @@
 import { useTheme } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../theme';
 
 export type FailedLoadProps = {
   /** The platform's own words for what went wrong, for support; may be empty. */
   description: string;
+  /** Counts the failures shown; each new one moves a screen reader's focus here again. */
+  failures: number;
   onRetry: () => void;
 };
 
-/** Shown over the page area when the page could not be loaded or the web content was lost. */
-export function FailedLoad({ description, onRetry }: FailedLoadProps) {
+/**
+ * Shown over the page area when the page could not be loaded or the web content was lost. At
+ * any text size it scrolls when its words do not fit, and a screen reader is taken to its title
+ * each time it appears or a "Try again" fails.
+ */
+export function FailedLoad({ description, failures, onRetry }: FailedLoadProps) {
   const theme = useTheme();
+  const title = useRef<Text>(null);
+  useEffect(() => {
+    if (title.current) AccessibilityInfo.sendAccessibilityEvent(title.current, 'focus');
+  }, [failures]);
   return (
-    <View
-      style={[StyleSheet.absoluteFill, styles.page, { backgroundColor: theme.colors.background }]}
+    <ScrollView
+      style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]}
+      contentContainerStyle={styles.page}
     >
-      <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.text }]}>
+      <Text
+        ref={title}
+        accessibilityRole="header"
+        style={[styles.title, { color: theme.colors.text }]}
+      >
         The page could not be loaded
       </Text>
       <Text style={[styles.line, { color: theme.colors.text }]}>
@@ -30,12 +46,13 @@ export function FailedLoad({ description, onRetry }: FailedLoadProps) {
         <Text style={styles.buttonText}>Try again</Text>
       </Pressable>
       {description !== '' && <Text style={styles.detail}>{description}</Text>}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  // Centred while it fits; from the top, and scrolling, once it does not.
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 20, fontWeight: '600', textAlign: 'center' },
   line: { fontSize: 16, marginTop: 8, textAlign: 'center' },
   button: {
@@ -43,12 +60,14 @@ const styles = StyleSheet.create({
     minHeight: 48,
     minWidth: 160,
     paddingHorizontal: 24,
+    paddingVertical: 12,
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.button,
   },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: colors.buttonText, fontSize: 16, fontWeight: '600' },
+  // Darker, not fainter: white on it keeps well over 4.5:1.
+  pressed: { backgroundColor: colors.buttonPressed },
+  buttonText: { color: colors.buttonText, fontSize: 16, fontWeight: '600', textAlign: 'center' },
   detail: { marginTop: 24, fontSize: 12, color: colors.secondaryText, textAlign: 'center' },
 });

@@ -84,7 +84,7 @@ const report = (url: string, loading: boolean) =>
 
 /** What of the state is drawn; only a change of it renders the web view again. */
 const drawn = ({ recovery, siteShown, lift }: WebViewState) =>
-  [recovery.view, recovery.dead, recovery.failure, siteShown, lift] as const;
+  [recovery.view, recovery.dead, recovery.failure, recovery.failures, siteShown, lift] as const;
 
 export function WebView({
   source,
@@ -218,11 +218,7 @@ export function WebView({
       <KeyboardLift active={shown.lift}>
         {!recovery.dead && (
           // Under the failed-load view, the page is out of a screen reader's reach too.
-          <View
-            style={styles.fill}
-            accessibilityElementsHidden={failed}
-            importantForAccessibility={failed ? 'no-hide-descendants' : 'auto'}
-          >
+          <View style={styles.fill} aria-hidden={failed}>
             <LibraryWebView
               key={recovery.view}
               ref={view}
@@ -240,7 +236,13 @@ export function WebView({
             />
           </View>
         )}
-        {failed && <FailedLoad description={recovery.failure ?? ''} onRetry={retry} />}
+        {failed && (
+          <FailedLoad
+            description={recovery.failure ?? ''}
+            failures={recovery.failures}
+            onRetry={retry}
+          />
+        )}
       </KeyboardLift>
     </View>
   );

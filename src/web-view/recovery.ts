@@ -25,6 +25,8 @@ export type Recovery = Readonly<{
   loaded: boolean;
   /** The failed-load view's line for support; null while it is not shown. */
   failure: string | null;
+  /** How many failures have been shown, so each one is told even when the view stays. */
+  failures: number;
   /** A recovery is under way and no page has finished since it began. */
   recovering: boolean;
   /** The address whose load failed, which "Try again" asks for; null when none did. */
@@ -71,6 +73,7 @@ export function initialRecovery(source: Readonly<{ uri: string }>): Recovery {
     dead: false,
     loaded: false,
     failure: null,
+    failures: 0,
     recovering: false,
     failedAt: null,
   };
@@ -144,14 +147,26 @@ export function recover(state: Recovery, event: RecoveryEvent): Step {
       const reopen = pageOr(event.url, state.reopen);
       const failedAt = event.failedAt !== null && isWebPage(event.failedAt) ? event.failedAt : null;
       return {
-        state: { ...state, reopen, failure: event.description, recovering: false, failedAt },
+        state: {
+          ...state,
+          reopen,
+          failure: event.description,
+          failures: state.failures + 1,
+          recovering: false,
+          failedAt,
+        },
       };
     }
 
     case 'contentProcessTerminated':
       if (state.recovering) {
         return {
-          state: { ...state, failure: CONTENT_PROCESS_TERMINATED, recovering: false },
+          state: {
+            ...state,
+            failure: CONTENT_PROCESS_TERMINATED,
+            failures: state.failures + 1,
+            recovering: false,
+          },
           report: 'end',
         };
       }
@@ -162,7 +177,14 @@ export function recover(state: Recovery, event: RecoveryEvent): Step {
       if (state.recovering) {
         const failure = event.didCrash ? RENDERER_CRASHED : RENDERER_KILLED;
         return {
-          state: { ...state, reopen, dead: true, failure, recovering: false },
+          state: {
+            ...state,
+            reopen,
+            dead: true,
+            failure,
+            failures: state.failures + 1,
+            recovering: false,
+          },
           report: 'end',
         };
       }
