@@ -10,12 +10,15 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const logo = () => screen.queryByLabelText('Varko Объявления');
+// The phone answers the app's read of its less-motion setting a moment after start-up.
+const settingRead = () => act(async () => {});
 // The web view is hidden from screen readers while the indicator covers it.
 const home = () => screen.queryByTestId('web-view', { includeHiddenElements: true });
 
 describe('start-up', () => {
-  it('shows the landing screen until 2 s after set-up, then the home screen for good', () => {
+  it('shows the landing screen until 2 s after set-up, then the home screen for good', async () => {
     render(<MyApp />);
+    await settingRead();
     expect(logo()).toBeOnTheScreen();
     expect(home()).toBeNull();
 
@@ -33,16 +36,20 @@ describe('start-up', () => {
     expect(logo()).toBeNull();
   });
 
-  (Platform.OS === 'android' ? it : it.skip)('leaves the app on back from the home screen', () => {
-    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    render(<MyApp />);
-    act(() => jest.advanceTimersByTime(2000));
+  (Platform.OS === 'android' ? it : it.skip)(
+    'leaves the app on back from the home screen',
+    async () => {
+      const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      render(<MyApp />);
+      await settingRead();
+      act(() => jest.advanceTimersByTime(2000));
 
-    act(() => DeviceEventEmitter.emit('hardwareBackPress', {}));
-    expect(exit).toHaveBeenCalledTimes(1);
-    expect(home()).toBeOnTheScreen();
-    expect(logo()).toBeNull();
-  });
+      act(() => DeviceEventEmitter.emit('hardwareBackPress', {}));
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(home()).toBeOnTheScreen();
+      expect(logo()).toBeNull();
+    },
+  );
 
   it('does nothing when its timer fires after the landing screen has gone', () => {
     // A stack where the landing screen sits above another screen and is closed after 1 s: its

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Appearance, StatusBar, StyleSheet } from 'react-native';
 
 import appConfig from '../app.config';
@@ -17,8 +17,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-it('stays light when the system is dark', () => {
+it('stays light when the system is dark', async () => {
   render(<MyApp />);
+  // The less-motion setting is read a moment after start-up.
+  await act(async () => {});
 
   expect(appConfig({ config: {} } as never).userInterfaceStyle).toBe('light');
   expect(navigationTheme).toMatchObject({ dark: false, colors: { primary: '#2196F3' } });

@@ -1,4 +1,6 @@
 // Shared jest set-up: the native modules our screens use are replaced here, once.
+import { format } from 'node:util';
+
 import { webViewDouble } from './web-view-double';
 
 jest.mock(
@@ -16,3 +18,20 @@ jest.mock(
 );
 
 beforeEach(() => webViewDouble.reset());
+
+// A console.error or console.warn that a test did not expect fails that test; a test that
+// expects one says so with its own `jest.spyOn(console, …)`, which takes the place of this one.
+const unexpected: string[] = [];
+beforeEach(() => {
+  unexpected.length = 0;
+  for (const level of ['error', 'warn'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      unexpected.push(`console.${level}: ${format(...args)}`);
+    });
+  }
+});
+afterEach(() => {
+  if (unexpected.length > 0) {
+    throw new Error(`Unexpected console output:\n${unexpected.splice(0).join('\n')}`);
+  }
+});
