@@ -3,74 +3,27 @@
 // step.ts; this component turns the library's events and the page script's reports into step
 // events and carries out the effects, in order. A platform sibling of this file stands in for it
 // in the browser preview.
-import {
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ComponentRef,
-} from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
-import type {
-  WebViewErrorEvent,
-  WebViewMessageEvent,
-  WebViewNavigationEvent,
-  WebViewProgressEvent,
-  WebViewRenderProcessGoneEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { FailedLoad } from './failed-load';
 import { KeyboardLift } from './keyboard';
+import { libraryHandlers } from './library-events';
 import { openWithSystem } from './links';
 import { useNativeView } from './native-view';
 import { navigationState } from './page-events';
-import { earlyScript, isOwnMessage, parsePageReport } from './page-script';
+import { earlyScript } from './page-script';
+import type { WebViewProps } from './props';
 import { initialState, step, type Effect, type StepEvent, type WebViewState } from './step';
 
+export type { WebViewProps } from './props';
 export type {
   WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
-
-type LibraryProps = ComponentProps<typeof LibraryWebView>;
-
-/** What this component decides itself, and so does not take from its user. */
-type Owned =
-  | 'source'
-  | 'onLoad'
-  | 'onError'
-  | 'renderError'
-  | 'renderLoading'
-  | 'startInLoadingState'
-  | 'onContentProcessDidTerminate'
-  | 'onRenderProcessGone'
-  | 'onFileDownload'
-  | 'onShouldStartLoadWithRequest'
-  | 'onOpenWindow'
-  | 'setSupportMultipleWindows'
-  | 'originWhitelist'
-  | 'nativeConfig';
-
-/**
- * The library's props, less those this component decides. `onLoadStart` hears of page starts
- * only (not of history changes), and `onLoadEnd` also of a page that can be seen before its last
- * picture has loaded. The page script given as `injectedJavaScriptBeforeContentLoaded` runs
- * beside the web view's own.
- */
-export type WebViewProps = Omit<LibraryProps, Owned> & {
-  /**
-   * Loaded once, when the web view is created; keep one object for the screen's life. Its host
-   * (and subdomains, over HTTPS) is the site: new windows of its pages stay in the web view, and
-   * on Android only its pages may ask for the location that `geolocationEnabled` allows.
-   */
-  source: Readonly<{ uri: string }>;
-  /** A link of another app's scheme (tel:, mailto:, …) that no app on the phone takes. */
-  onLinkNotOpened?: (url: string) => void;
-};
 
 // Every navigation reaches our own decision: the library checks its whitelist first and hands
 // whatever fails it to `Linking.canOpenURL`, which answers false on Android 11+ for any scheme
@@ -147,58 +100,7 @@ export function WebView({
     [native],
   );
 
-  const handlers = useMemo(
-    () => ({
-      onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) =>
-        dispatch({ type: 'start', url: nativeEvent.url, loading: nativeEvent.loading }),
-      // A finish without an error (the library calls onLoadEnd after an error too).
-      onLoad: ({ nativeEvent }: WebViewNavigationEvent) =>
-        dispatch({
-          type: 'finish',
-          url: nativeEvent.url,
-          navigationType: (nativeEvent as { navigationType?: string }).navigationType,
-        }),
-      onLoadProgress: (event: WebViewProgressEvent) => {
-        latest.current.onLoadProgress?.(event);
-        dispatch({ type: 'progress', fraction: event.nativeEvent.progress });
-      },
-      onMessage: (event: WebViewMessageEvent) => {
-        const { data } = event.nativeEvent;
-        if (!isOwnMessage(data)) return latest.current.onMessage?.(event);
-        const page = parsePageReport(data);
-        if (page) dispatch({ type: 'page', report: page });
-      },
-      onError: (event: WebViewErrorEvent) => {
-        // Keeps the library from covering the page with its own error text.
-        event.preventDefault();
-        const { description, url } = event.nativeEvent;
-        dispatch({ type: 'error', url: String(url ?? ''), description: String(description ?? '') });
-      },
-      onContentProcessDidTerminate: () => dispatch({ type: 'contentProcessTerminated' }),
-      onRenderProcessGone: ({ nativeEvent }: WebViewRenderProcessGoneEvent) =>
-        dispatch({
-          type: 'renderProcessGone',
-          url: (nativeEvent as { url?: string }).url,
-          didCrash: nativeEvent.didCrash,
-        }),
-      onFileDownload: ({ nativeEvent }: { nativeEvent: { downloadUrl: string } }) =>
-        dispatch({ type: 'download', url: String(nativeEvent.downloadUrl) }),
-      onShouldStartLoadWithRequest: (request: {
-        url: string;
-        isTopFrame?: boolean;
-        navigationType?: string;
-      }) =>
-        dispatch({
-          type: 'request',
-          url: request.url,
-          isTopFrame: request.isTopFrame,
-          navigationType: request.navigationType,
-        }) === true,
-      onOpenWindow: ({ nativeEvent }: { nativeEvent: { targetUrl?: string } }) =>
-        dispatch({ type: 'openWindow', url: String(nativeEvent.targetUrl ?? '') }),
-    }),
-    [dispatch],
-  );
+  const handlers = useMemo(() => libraryHandlers(dispatch, () => latest.current), [dispatch]);
   const retry = useCallback(() => dispatch({ type: 'retry' }), [dispatch]);
   const early = useMemo(
     () => earlyScript(Platform.OS, source.uri) + (injectedJavaScriptBeforeContentLoaded ?? ''),

@@ -1,13 +1,15 @@
 import { Linking } from 'react-native';
 
 import {
-  followIntentLink,
+  handOverLink,
+  nextTry,
   isUnaskedAppLink,
   linkTarget,
   newWindowTarget,
   openWithSystem,
   parseIntentLink,
   type IntentLink,
+  type LinkStep,
 } from './links';
 
 describe('linkTarget', () => {
@@ -142,47 +144,71 @@ describe('parseIntentLink', () => {
   });
 });
 
-describe('followIntentLink', () => {
-  const link: IntentLink = {
-    open: 'varko://item/7',
-    fallback: 'https://varko.example/item/7',
-    store: 'market://details?id=com.varko.app',
-  };
-  // Which addresses an app takes on this phone.
-  const phoneTakes = (...taken: string[]) =>
-    jest
-      .spyOn(Linking, 'openURL')
-      .mockClear()
-      .mockImplementation(async (url) =>
-        taken.includes(url) ? true : Promise.reject(new Error('No Activity found')),
-      );
+describe('following a link to the phone', () => {
+  const site = (url: string) => url.startsWith('https://varko.example/');
+  const intent = (extras: string) => `intent://item/7#Intent;scheme=varko;${extras}end`;
+  const FALLBACK = encodeURIComponent('https://varko.example/item/7');
+  const PARTNER = encodeURIComponent('https://partner.example/');
 
-  it.each<[string, IntentLink, string[], string[], string | null, boolean]>([
-    ['the app is installed', link, ['varko://item/7'], ['varko://item/7'], null, true],
-    ['no app: the fallback loads', link, [], ['varko://item/7'], link.fallback, true],
+  /** Every try until one is taken, on a phone where `taken` addresses open. */
+  function follow(url: string, taken: string[]) {
+    const tried: string[] = [];
+    let next: LinkStep = handOverLink(url, site);
+    while (next.type === 'handOver') {
+      tried.push(next.handOver.url);
+      if (taken.includes(next.handOver.url)) return { tried, end: 'opened' };
+      next = nextTry(next.handOver, site);
+    }
+    return { tried, end: `${next.type} ${next.url}` };
+  }
+
+  it.each<[string, string, string[], string[], string]>([
+    ['an app’s link', 'tel:+7999', ['tel:+7999'], ['tel:+7999'], 'opened'],
+    ['an app’s link no app takes', 'viber://chat', [], ['viber://chat'], 'notOpened viber://chat'],
     [
-      'no app, no fallback: the store',
-      { ...link, fallback: null },
+      'an intent whose app is installed',
+      intent(''),
+      ['varko://item/7'],
+      ['varko://item/7'],
+      'opened',
+    ],
+    [
+      'an intent with a fallback to the site',
+      intent(`S.browser_fallback_url=${FALLBACK};`),
+      [],
+      ['varko://item/7'],
+      'navigate https://varko.example/item/7',
+    ],
+    [
+      'an intent with a fallback to another site, which the browser opens',
+      intent(`S.browser_fallback_url=${PARTNER};`),
+      ['https://partner.example/'],
+      ['varko://item/7', 'https://partner.example/'],
+      'opened',
+    ],
+    [
+      'an intent with no fallback: the store',
+      intent('package=com.varko.app;'),
       ['market://details?id=com.varko.app'],
       ['varko://item/7', 'market://details?id=com.varko.app'],
-      null,
-      true,
+      'opened',
     ],
     [
-      'no app, no fallback, no store app',
-      { ...link, fallback: null },
+      'an intent nothing takes',
+      intent(`package=com.varko.app;S.browser_fallback_url=${PARTNER};`),
       [],
-      ['varko://item/7', 'market://details?id=com.varko.app'],
-      null,
-      false,
+      ['varko://item/7', 'https://partner.example/', 'market://details?id=com.varko.app'],
+      `notOpened ${intent(`package=com.varko.app;S.browser_fallback_url=${PARTNER};`)}`,
     ],
-    ['nothing to follow', { open: null, fallback: null, store: null }, [], [], null, false],
-  ])('%s', async (_name, intent, taken, opened, loaded, shown) => {
-    const open = phoneTakes(...taken);
-    const load = jest.fn();
-    await expect(followIntentLink(intent, load)).resolves.toBe(shown);
-    expect(open.mock.calls.map(([url]) => url)).toEqual(opened);
-    expect(load.mock.calls).toEqual(loaded ? [[loaded]] : []);
+    [
+      'an intent that names nothing to open',
+      'intent://x#Intent;scheme=javascript;end',
+      [],
+      [],
+      'notOpened intent://x#Intent;scheme=javascript;end',
+    ],
+  ])('%s', (_name, url, taken, tried, end) => {
+    expect(follow(url, taken)).toEqual({ tried, end });
   });
 });
 

@@ -108,18 +108,52 @@ export function parseIntentLink(url: string): IntentLink | null {
   };
 }
 
+/** An address handed to the phone, and what to try when nothing there takes it. */
+export type HandOver = Readonly<{
+  url: string;
+  /** An intent's web fallback. */
+  fallback: string | null;
+  /** An intent's store page. */
+  store: string | null;
+  /** The page's own address, named when nothing could be opened. */
+  link: string;
+}>;
+
+/** What comes of a link that leaves the web view, one try at a time. */
+export type LinkStep =
+  | { type: 'handOver'; handOver: HandOver }
+  | { type: 'navigate'; url: string }
+  | { type: 'notOpened'; url: string };
+
 /**
- * Follows an intent link: the app it names, else its web fallback in the web view, else the
- * store page of its app. Resolves to false when none of them could be shown; never rejects.
+ * The first try for a link a page hands to the phone: the app it names. An intent link names
+ * `S://HOST/PATH`; when it names nothing that may be opened, its fallbacks come at once.
  */
-export async function followIntentLink(
-  link: IntentLink,
-  loadInWebView: (url: string) => void,
-): Promise<boolean> {
-  if (link.open && (await openWithSystem(link.open))) return true;
-  if (link.fallback) {
-    loadInWebView(link.fallback);
-    return true;
+export function handOverLink(url: string, isSitePage: (url: string) => boolean): LinkStep {
+  const intent = parseIntentLink(url);
+  if (intent === null) {
+    return { type: 'handOver', handOver: { url, fallback: null, store: null, link: url } };
   }
-  return link.store !== null && (await openWithSystem(link.store));
+  const next = { fallback: intent.fallback, store: intent.store, link: url };
+  if (intent.open !== null) return { type: 'handOver', handOver: { ...next, url: intent.open } };
+  return nextTry({ ...next, url }, isSitePage);
+}
+
+/**
+ * The next try once nothing took `handOver.url`: an intent's fallback, a page of the site in the
+ * web view and another site in the browser (Android does not say which frame asked, so another
+ * site never replaces the site without a tap); else the store page of its app; else nothing.
+ */
+export function nextTry(
+  { fallback, store, link }: HandOver,
+  isSitePage: (url: string) => boolean,
+): LinkStep {
+  if (fallback !== null && isSitePage(fallback)) return { type: 'navigate', url: fallback };
+  if (fallback !== null) {
+    return { type: 'handOver', handOver: { url: fallback, fallback: null, store, link } };
+  }
+  if (store !== null) {
+    return { type: 'handOver', handOver: { url: store, fallback: null, store: null, link } };
+  }
+  return { type: 'notOpened', url: link };
 }

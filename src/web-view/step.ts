@@ -10,11 +10,12 @@
 import { isSitePage } from '../sender';
 import { needsKeyboardLift } from './keyboard';
 import {
+  handOverLink,
   isUnaskedAppLink,
   linkTarget,
   newWindowTarget,
-  parseIntentLink,
-  type IntentLink,
+  nextTry,
+  type HandOver,
 } from './links';
 import { initialLoads, track, type LoadEvent, type Loads, type LoadStep } from './loads';
 import type { PageReport } from './page-script';
@@ -35,17 +36,6 @@ export type WebViewState = Readonly<{
   siteShown: boolean;
   /** Old Android web views: the page is lifted above the keyboard by the app. */
   lift: boolean;
-}>;
-
-/** An address handed to the phone, and what to try when nothing there takes it. */
-export type HandOver = Readonly<{
-  url: string;
-  /** An intent's web fallback. */
-  fallback: string | null;
-  /** An intent's store page. */
-  store: string | null;
-  /** The page's own address, named when nothing could be opened. */
-  link: string;
 }>;
 
 export type StepEvent =
@@ -82,6 +72,8 @@ export type Effect =
   | { type: 'notOpened'; url: string }
   /** The answer to a `request`: whether the web view loads it. */
   | { type: 'answer'; allow: boolean };
+
+export type { HandOver } from './links';
 
 export type StepResult = { state: WebViewState; effects: Effect[] };
 
@@ -133,41 +125,7 @@ class Step {
   }
 
   handOver(url: string) {
-    const intent = parseIntentLink(url);
-    if (intent === null) {
-      this.effects.push({
-        type: 'handOver',
-        handOver: { url, fallback: null, store: null, link: url },
-      });
-    } else if (intent.open !== null) {
-      this.effects.push({
-        type: 'handOver',
-        handOver: { ...next(intent), url: intent.open, link: url },
-      });
-    } else {
-      this.notTaken({ ...next(intent), url, link: url });
-    }
-  }
-
-  /** Nothing took `handOver.url`: an intent's fallback page, else its store page, else a bar. */
-  notTaken({ fallback, store, link }: HandOver) {
-    if (fallback !== null && this.isSite(fallback)) {
-      // The site's own page loads in the web view, as the link would.
-      this.effects.push({ type: 'navigate', url: fallback });
-    } else if (fallback !== null) {
-      // Another site goes to the browser, as its new windows do.
-      this.effects.push({
-        type: 'handOver',
-        handOver: { url: fallback, fallback: null, store, link },
-      });
-    } else if (store !== null) {
-      this.effects.push({
-        type: 'handOver',
-        handOver: { url: store, fallback: null, store: null, link },
-      });
-    } else {
-      this.effects.push({ type: 'notOpened', url: link });
-    }
+    this.effects.push(handOverLink(url, this.isSite));
   }
 
   run(event: StepEvent): void {
@@ -266,13 +224,11 @@ class Step {
         return;
 
       case 'handedOver':
-        if (!event.opened) this.notTaken(event.handOver);
+        if (!event.opened) this.effects.push(nextTry(event.handOver, this.isSite));
         return;
     }
   }
 }
-
-const next = (intent: IntentLink) => ({ fallback: intent.fallback, store: intent.store });
 
 export function step(state: WebViewState, event: StepEvent, os: string): StepResult {
   const run = new Step(state, os);

@@ -1,0 +1,75 @@
+/**
+ * The library's events, as the step's. Each handler only reads what the native side sent and
+ * hands it on; a report of the page script is taken out of the page's messages here, before the
+ * screen's channels see them.
+ */
+import type {
+  WebViewErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigationEvent,
+  WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { isOwnMessage, parsePageReport } from './page-script';
+import type { StepEvent } from './step';
+
+type Dispatch = (event: StepEvent) => boolean | undefined;
+
+/** Where the events the step does not own go on to: the screen's own handlers. */
+export type Onward = {
+  onLoadProgress?: (event: WebViewProgressEvent) => void;
+  onMessage?: (event: WebViewMessageEvent) => void;
+};
+
+export function libraryHandlers(dispatch: Dispatch, onward: () => Onward) {
+  return {
+    onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) =>
+      dispatch({ type: 'start', url: nativeEvent.url, loading: nativeEvent.loading }),
+    // A finish without an error (the library calls onLoadEnd after an error too). iOS's
+    // history shim adds the kind of history change.
+    onLoad: ({ nativeEvent }: WebViewNavigationEvent) =>
+      dispatch({
+        type: 'finish',
+        url: nativeEvent.url,
+        navigationType: (nativeEvent as { navigationType?: string }).navigationType,
+      }),
+    onLoadProgress: (event: WebViewProgressEvent) => {
+      onward().onLoadProgress?.(event);
+      dispatch({ type: 'progress', fraction: event.nativeEvent.progress });
+    },
+    onMessage: (event: WebViewMessageEvent) => {
+      const { data } = event.nativeEvent;
+      if (!isOwnMessage(data)) return onward().onMessage?.(event);
+      const report = parsePageReport(data);
+      if (report) dispatch({ type: 'page', report });
+    },
+    onError: (event: WebViewErrorEvent) => {
+      // Keeps the library from covering the page with its own error text.
+      event.preventDefault();
+      const { description, url } = event.nativeEvent;
+      dispatch({ type: 'error', url: String(url ?? ''), description: String(description ?? '') });
+    },
+    onContentProcessDidTerminate: () => dispatch({ type: 'contentProcessTerminated' }),
+    onRenderProcessGone: ({ nativeEvent }: WebViewRenderProcessGoneEvent) =>
+      dispatch({
+        type: 'renderProcessGone',
+        url: (nativeEvent as { url?: string }).url,
+        didCrash: nativeEvent.didCrash,
+      }),
+    onFileDownload: ({ nativeEvent }: { nativeEvent: { downloadUrl?: string } }) =>
+      dispatch({ type: 'download', url: String(nativeEvent.downloadUrl ?? '') }),
+    // Answered at once: on Android the page's navigation waits for it.
+    onShouldStartLoadWithRequest: ({
+      url,
+      isTopFrame,
+      navigationType,
+    }: {
+      url: string;
+      isTopFrame?: boolean;
+      navigationType?: string;
+    }) => dispatch({ type: 'request', url, isTopFrame, navigationType }) === true,
+    onOpenWindow: ({ nativeEvent }: { nativeEvent: { targetUrl?: string } }) =>
+      dispatch({ type: 'openWindow', url: String(nativeEvent.targetUrl ?? '') }),
+  };
+}

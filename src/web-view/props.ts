@@ -1,0 +1,38 @@
+import type { ComponentProps } from 'react';
+import type { WebView as LibraryWebView } from 'react-native-webview';
+
+type LibraryProps = ComponentProps<typeof LibraryWebView>;
+
+/** What this component decides itself, and so does not take from its user. */
+type Owned =
+  | 'source'
+  | 'onLoad'
+  | 'onError'
+  | 'renderError'
+  | 'renderLoading'
+  | 'startInLoadingState'
+  | 'onContentProcessDidTerminate'
+  | 'onRenderProcessGone'
+  | 'onFileDownload'
+  | 'onShouldStartLoadWithRequest'
+  | 'onOpenWindow'
+  | 'setSupportMultipleWindows'
+  | 'originWhitelist'
+  | 'nativeConfig';
+
+/**
+ * The library's props, less those this component decides. `onLoadStart` hears of page starts
+ * only (not of history changes), and `onLoadEnd` also of a page that can be seen before its last
+ * picture has loaded. The page script given as `injectedJavaScriptBeforeContentLoaded` runs
+ * beside the web view's own.
+ */
+export type WebViewProps = Omit<LibraryProps, Owned> & {
+  /**
+   * Loaded once, when the web view is created; keep one object for the screen's life. Its host
+   * (and subdomains, over HTTPS) is the site: new windows of its pages stay in the web view, and
+   * on Android only its pages may ask for the location that `geolocationEnabled` allows.
+   */
+  source: Readonly<{ uri: string }>;
+  /** A link of another app's scheme (tel:, mailto:, …) that no app on the phone takes. */
+  onLinkNotOpened?: (url: string) => void;
+};
