@@ -516,10 +516,14 @@ describe('recovering', () => {
       // The view still holds the page before the failed link: a reload would bring that back.
       expect(webViewDouble.commands).toEqual(['injectJavaScript']);
       expect(navigated()).toEqual([ITEM]);
+      expect(webViewDouble.mounts).toBe(1);
     } else {
-      expect(webViewDouble.sent).toEqual([['loadUrl', ITEM]]);
+      // A new native view at the failed address: the old one would decline a reload of a
+      // posted page, and skip a source at its own address.
+      expect(webViewDouble.commands).toEqual([]);
+      expect(webViewDouble.mounts).toBe(2);
+      expect(webViewDouble.current.source).toEqual({ uri: ITEM });
     }
-    expect(webViewDouble.mounts).toBe(1);
   });
 
   (ios ? it.skip : it)('"Try again" of a form posted offline loads its address with a GET', () => {
@@ -532,11 +536,11 @@ describe('recovering', () => {
     web.error(OFFLINE.description, OFFLINE.code, SEARCH);
     web.loadStart(SEARCH, false);
     person.triesAgain();
-    // Never a reload, which would ask to post the form again and be declined without a word.
-    expect(webViewDouble.sent).toEqual([
-      ['loadUrl', SEARCH],
-      ['loadUrl', SEARCH],
-    ]);
+    // Never a reload, which would ask to post the form again and be declined without a word:
+    // each time a new view that loads the address (a GET).
+    expect(webViewDouble.commands).toEqual([]);
+    expect(webViewDouble.mounts).toBe(3);
+    expect(webViewDouble.current.source).toEqual({ uri: SEARCH });
     web.loadStart(SEARCH, true);
     web.ready(SEARCH);
     expectScreen('page');
@@ -546,14 +550,11 @@ describe('recovering', () => {
     renderHome();
     person.opensTheAppOffline();
     person.triesAgain();
-    if (ios) {
-      // The failed first load left the native view without a page to reload.
-      expect(webViewDouble.mounts).toBe(2);
-      expect(webViewDouble.current.source).toEqual({ uri: SITE });
-    } else {
-      // Android commits an error page at the address; the view loads it afresh.
-      expect(webViewDouble.sent).toEqual([['loadUrl', SITE]]);
-    }
+    // iOS: the failed first load left the native view without a page to reload. Android: a new
+    // view, as after any failure.
+    expect(webViewDouble.mounts).toBe(2);
+    expect(webViewDouble.current.source).toEqual({ uri: SITE });
+    expect(webViewDouble.commands).toEqual([]);
   });
 
   (ios ? it : it.skip)(
@@ -570,7 +571,7 @@ describe('recovering', () => {
   );
 
   (ios ? it.skip : it)(
-    '"Try again" after the renderer died during a "Try again" makes exactly one new view, at the page',
+    '"Try again" after the renderer died during a "Try again" makes one new view, at the page',
     () => {
       renderHome();
       person.opensTheApp();
@@ -579,8 +580,8 @@ describe('recovering', () => {
       person.reloadStarts();
       person.losesTheRenderer();
       person.triesAgain();
-      expect(webViewDouble.commands).toEqual(['loadUrl']);
-      expect(webViewDouble.mounts).toBe(2);
+      expect(webViewDouble.commands).toEqual([]);
+      expect(webViewDouble.mounts).toBe(3);
       expect(webViewDouble.current.source).toEqual({ uri: ITEM });
       expectScreen('indicator');
     },

@@ -12,7 +12,6 @@ import { FailedLoad } from './failed-load';
 import { KeyboardLift } from './keyboard';
 import { libraryHandlers } from './library-events';
 import { openWithSystem } from './links';
-import { useNativeView } from './native-view';
 import { navigationState } from './page-events';
 import { earlyScript } from './page-script';
 import type { WebViewProps } from './props';
@@ -51,54 +50,48 @@ export function WebView({
   // What is drawn; the rest of the state changes with every page and renders nothing.
   const [shown, setShown] = useState(initial);
   const view = useRef<ComponentRef<typeof LibraryWebView>>(null);
-  const native = useNativeView();
   // The latest props, so the native view's handlers never change identity.
   const latest = useRef({ ...props, onLinkNotOpened });
   useLayoutEffect(() => {
     latest.current = { ...props, onLinkNotOpened };
   });
 
-  const dispatch = useCallback(
-    function run(event: StepEvent): boolean | undefined {
-      const before = state.current;
-      const result = step(before, event, Platform.OS);
-      state.current = result.state;
-      if (drawn(before).some((value, i) => value !== drawn(result.state)[i])) {
-        setShown(result.state);
+  const dispatch = useCallback(function run(event: StepEvent): boolean | undefined {
+    const before = state.current;
+    const result = step(before, event, Platform.OS);
+    state.current = result.state;
+    if (drawn(before).some((value, i) => value !== drawn(result.state)[i])) {
+      setShown(result.state);
+    }
+    let answer: boolean | undefined;
+    const act = (effect: Effect) => {
+      switch (effect.type) {
+        case 'start':
+          return latest.current.onLoadStart?.(report(effect.url, true));
+        case 'end':
+          return latest.current.onLoadEnd?.(report(effect.url, false));
+        case 'reload':
+          return view.current?.reload();
+        case 'goBack':
+          return view.current?.goBack();
+        case 'navigate':
+          // As a link would: in the page's history, through the same decisions.
+          return view.current?.injectJavaScript(
+            `window.location.assign(${JSON.stringify(effect.url)});true;`,
+          );
+        case 'handOver':
+          return void openWithSystem(effect.handOver.url).then((opened) =>
+            run({ type: 'handedOver', opened, handOver: effect.handOver }),
+          );
+        case 'notOpened':
+          return latest.current.onLinkNotOpened?.(effect.url);
+        case 'answer':
+          answer = effect.allow;
       }
-      let answer: boolean | undefined;
-      const act = (effect: Effect) => {
-        switch (effect.type) {
-          case 'start':
-            return latest.current.onLoadStart?.(report(effect.url, true));
-          case 'end':
-            return latest.current.onLoadEnd?.(report(effect.url, false));
-          case 'reload':
-            return view.current?.reload();
-          case 'goBack':
-            return view.current?.goBack();
-          case 'navigate':
-            // As a link would: in the page's history, through the same decisions.
-            return view.current?.injectJavaScript(
-              `window.location.assign(${JSON.stringify(effect.url)});true;`,
-            );
-          case 'loadUrl':
-            return native.loadUrl(effect.url);
-          case 'handOver':
-            return void openWithSystem(effect.handOver.url).then((opened) =>
-              run({ type: 'handedOver', opened, handOver: effect.handOver }),
-            );
-          case 'notOpened':
-            return latest.current.onLinkNotOpened?.(effect.url);
-          case 'answer':
-            answer = effect.allow;
-        }
-      };
-      result.effects.forEach(act);
-      return answer;
-    },
-    [native],
-  );
+    };
+    result.effects.forEach(act);
+    return answer;
+  }, []);
 
   const handlers = useMemo(() => libraryHandlers(dispatch, () => latest.current), [dispatch]);
   const retry = useCallback(() => dispatch({ type: 'retry' }), [dispatch]);
@@ -130,7 +123,6 @@ export function WebView({
               onLoadEnd={undefined}
               style={styles.fill}
               source={recovery.source}
-              nativeConfig={native.config}
               injectedJavaScriptBeforeContentLoaded={early}
               geolocationEnabled={geolocationEnabled}
               originWhitelist={EVERY_ORIGIN}

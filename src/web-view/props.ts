@@ -17,8 +17,7 @@ type Owned =
   | 'onShouldStartLoadWithRequest'
   | 'onOpenWindow'
   | 'setSupportMultipleWindows'
-  | 'originWhitelist'
-  | 'nativeConfig';
+  | 'originWhitelist';
 
 /**
  * The library's props, less those this component decides. `onLoadStart` hears of page starts

@@ -85,16 +85,17 @@ describe('a failed load', () => {
       [finished(ITEM), failed(ITEM, 'about:blank'), retry],
       ['reload', 'start'],
     ],
-    // Android: a reload of a posted page would ask to resubmit and be declined; a GET is not.
+    // Android: a reload of a posted page would ask to resubmit and be declined; a new view's
+    // load of the address is a GET.
     [
       'Android: a failed page',
       [finished(ITEM), failed(ITEM), retryOnAndroid],
-      [`loadUrl ${ITEM}`, 'start'],
+      [`new view ${ITEM}`, 'start'],
     ],
     [
       'Android: a failed first load',
       [finished(HOME), failed(HOME), retryOnAndroid],
-      [`loadUrl ${HOME}`, 'start'],
+      [`new view ${HOME}`, 'start'],
     ],
   ])('"Try again" asks for the failed page: %s', (_name, events, done) => {
     expect(run(events).done).toEqual(done);

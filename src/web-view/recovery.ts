@@ -49,9 +49,7 @@ export type ViewCommand =
   /** Reloads its page. */
   | { type: 'reload' }
   /** Navigates the page, as a link would (in its history, through the same decisions). */
-  | { type: 'navigate'; url: string }
-  /** Android: loads the address afresh, a GET that the web view never declines. */
-  | { type: 'loadUrl'; url: string };
+  | { type: 'navigate'; url: string };
 
 export type Step = {
   state: Recovery;
@@ -104,18 +102,21 @@ const loadAgain = (state: Recovery, command: ViewCommand = { type: 'reload' }): 
     : { state: newView(state, state.reopen), report: 'start' };
 
 /**
- * What "Try again" sends for the failed page. iOS: after a failed link the view still holds the
- * page before, which a reload would bring back instead (`reload` after
+ * "Try again" asks for the failed page. iOS: after a failed link the view still holds the page
+ * before, which a reload would bring back instead (`reload` after
  * `didFailProvisionalNavigation`), so the failed address is navigated to. Android: the reload of
- * a page reached by a form post asks to resubmit, which the library declines without a word;
- * loading the address afresh is a GET, so nothing is ever posted twice unseen.
+ * a page reached by a form post asks to resubmit, which the library declines without a word, and
+ * a new source at the failed address is skipped (the error page sits at it). A new native view
+ * at the failed address loads it with a GET, so nothing is ever posted twice unseen; the session
+ * is the web view's cookies, which every native view shares.
  */
-function retryCommand(state: Recovery, os: string): ViewCommand {
+function retry(state: Recovery, os: string): Step {
   const failed = state.failedAt;
-  if (os === 'android') return { type: 'loadUrl', url: failed ?? state.reopen };
-  return failed !== null && failed !== state.reopen
-    ? { type: 'navigate', url: failed }
-    : { type: 'reload' };
+  if (os === 'android') return { state: newView(state, failed ?? state.reopen), report: 'start' };
+  return loadAgain(
+    state,
+    failed !== null && failed !== state.reopen ? { type: 'navigate', url: failed } : undefined,
+  );
 }
 
 export function recover(state: Recovery, event: RecoveryEvent): Step {
@@ -193,6 +194,6 @@ export function recover(state: Recovery, event: RecoveryEvent): Step {
 
     case 'retry':
       // One load or one new view; a death during it gives up again instead of looping.
-      return loadAgain(state, retryCommand(state, event.os));
+      return retry(state, event.os);
   }
 }

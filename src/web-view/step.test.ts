@@ -76,6 +76,9 @@ function replay(os: string, events: StepEvent[]) {
       else if (effect.type === 'end') covered = false;
       else sent.push(describe_(effect));
     }
+    if (result.state.recovery.view !== state.recovery.view) {
+      sent.push(`new view ${result.state.recovery.source.uri}`);
+    }
     state = result.state;
   }
   const shown = covered ? 'indicator' : state.recovery.failure !== null ? 'failed' : 'page';
@@ -129,7 +132,7 @@ const ios: Row[] = [
     '"Try again" after a failed first load',
     [start(HOME, false), error(''), retry],
     'indicator',
-    [],
+    [`new view ${HOME}`],
   ],
   [
     'a redirect of the load to tel:',
@@ -216,19 +219,19 @@ const android: Row[] = [
     '"Try again" after a form posted offline',
     [...opened, finish(SEARCH), error(SEARCH), start(SEARCH, false), retry],
     'indicator',
-    [`loadUrl ${SEARCH}`],
+    [`new view ${SEARCH}`],
   ],
   [
     '"Try again" after a failed first load',
     [finish(HOME), error(HOME), start(HOME, false), retry],
     'indicator',
-    [`loadUrl ${HOME}`],
+    [`new view ${HOME}`],
   ],
   [
     '"Try again", ready before its start report',
     [...opened, finish(ITEM), error(ITEM), retry, ready(ITEM), start(ITEM)],
     'page',
-    [`loadUrl ${ITEM}`],
+    [`new view ${ITEM}`],
   ],
   [
     'tel: loaded by the web view itself after the wait ran out',
@@ -261,7 +264,7 @@ const android: Row[] = [
     'the renderer gone',
     [...opened, { type: 'renderProcessGone', url: ITEM, didCrash: true }],
     'indicator',
-    [],
+    [`new view ${ITEM}`],
   ],
   [
     'a late readiness, then the address again',
