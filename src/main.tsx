@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -14,6 +14,7 @@ import {
 import type { Channel } from './channels';
 import { startUrl } from './config';
 import { FadingCircle } from './fading-circle';
+import { IncomingLinksProvider, useIncomingLinks } from './incoming-links';
 import { Landing } from './lading';
 import { useMessageBars } from './message-bar';
 import { ReduceMotionProvider, useReduceMotion } from './reduce-motion';
@@ -39,10 +40,12 @@ export function MyApp() {
     // The insets are known from the first frame, so nothing moves once they are measured.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ReduceMotionProvider>
-        <StatusBar style="dark" />
-        <NavigationContainer theme={navigationTheme}>
-          <Routes />
-        </NavigationContainer>
+        <IncomingLinksProvider startUrl={startUrl}>
+          <StatusBar style="dark" />
+          <NavigationContainer theme={navigationTheme}>
+            <Routes />
+          </NavigationContainer>
+        </IncomingLinksProvider>
       </ReduceMotionProvider>
     </SafeAreaProvider>
   );
@@ -63,13 +66,16 @@ function Routes() {
   );
 }
 
-// One source object for the web view's whole life: on Android a new one can send the user back
-// to the start address.
-const source = { uri: startUrl };
-
 /** The website in the safe area, covered by the loading indicator while a page loads. */
 export function MyHomePage() {
   const [layerIndex, setLayerIndex] = useState<0 | 1>(1);
+  // One source object for the web view's whole life (on Android a new one can send the person
+  // back to it): the start address, or the page of the site whose link opened the app.
+  const links = useIncomingLinks();
+  const [source] = useState(() => ({ uri: links.take() ?? startUrl }));
+  // A link while the app runs opens in the web view, as a link of the page would.
+  const [open, setOpen] = useState<{ url: string }>();
+  useEffect(() => links.listen((url) => setOpen({ url })), [links]);
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
 
@@ -103,6 +109,7 @@ export function MyHomePage() {
         onLoadEnd={onLoadEnd}
         onLoadProgress={onLoadProgress}
         onLinkNotOpened={onLinkNotOpened}
+        open={open}
         webviewDebuggingEnabled={false}
         allowsBackForwardNavigationGestures
         allowsInlineMediaPlayback={false}
@@ -116,7 +123,16 @@ export function MyHomePage() {
         androidLayerType="none"
       />
     ),
-    [onLoadStart, onLoadEnd, onLoadProgress, onLinkNotOpened, channels.onMessage, channels.script],
+    [
+      source,
+      open,
+      onLoadStart,
+      onLoadEnd,
+      onLoadProgress,
+      onLinkNotOpened,
+      channels.onMessage,
+      channels.script,
+    ],
   );
 
   const loading = layerIndex === 1;

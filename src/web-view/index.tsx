@@ -3,8 +3,16 @@
 // step.ts; this component turns the library's events and the page script's reports into step
 // events and carries out the effects, in order. A platform sibling of this file stands in for it
 // in the browser preview.
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+} from 'react';
+import { Platform, Share, StyleSheet, View } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
@@ -13,7 +21,7 @@ import { KeyboardLift } from './keyboard';
 import { libraryHandlers } from './library-events';
 import { openWithSystem } from './links';
 import { navigationState } from './page-events';
-import { earlyScript } from './page-script';
+import { earlyScript, shareAnswer } from './page-script';
 import type { WebViewProps } from './props';
 import { initialState, step, type Effect, type StepEvent, type WebViewState } from './step';
 
@@ -42,6 +50,7 @@ export function WebView({
   source,
   style,
   onLinkNotOpened,
+  open,
   injectedJavaScriptBeforeContentLoaded,
   ...props
 }: WebViewProps) {
@@ -87,6 +96,19 @@ export function WebView({
           return latest.current.onLinkNotOpened?.(effect.url);
         case 'answer':
           answer = effect.allow;
+          return;
+        case 'share': {
+          const { doc, id, title, message } = effect;
+          // Android: the title names the sheet, and the message carries the text and address.
+          return void Promise.resolve()
+            .then(() => Share.share({ title, message }))
+            .then(
+              () => run({ type: 'shared', doc, id, error: null }),
+              () => run({ type: 'shared', doc, id, error: 'DataError' }),
+            );
+        }
+        case 'shareAnswer':
+          return view.current?.injectJavaScript(shareAnswer(effect.doc, effect.id, effect.error));
       }
     };
     result.effects.forEach(act);
@@ -94,6 +116,9 @@ export function WebView({
   }, []);
 
   const handlers = useMemo(() => libraryHandlers(dispatch, () => latest.current), [dispatch]);
+  useEffect(() => {
+    if (open) dispatch({ type: 'open', url: open.url });
+  }, [open, dispatch]);
   const retry = useCallback(() => dispatch({ type: 'retry' }), [dispatch]);
   const early = useMemo(
     () => earlyScript(Platform.OS, source.uri) + (injectedJavaScriptBeforeContentLoaded ?? ''),

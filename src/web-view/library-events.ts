@@ -42,7 +42,7 @@ export function libraryHandlers(dispatch: Dispatch, onward: () => Onward) {
       const { data } = event.nativeEvent;
       if (!isOwnMessage(data)) return onward().onMessage?.(event);
       const report = parsePageReport(data);
-      if (report) dispatch({ type: 'page', report });
+      if (report) dispatch({ type: 'page', report, sender: event.nativeEvent.url });
     },
     onError: (event: WebViewErrorEvent) => {
       // Keeps the library from covering the page with its own error text.

@@ -34,4 +34,6 @@ export type WebViewProps = Omit<LibraryProps, Owned> & {
   source: Readonly<{ uri: string }>;
   /** A link of another app's scheme (tel:, mailto:, …) that no app on the phone takes. */
   onLinkNotOpened?: (url: string) => void;
+  /** A page of the site to open now, as a link of the page would; a new object each time. */
+  open?: Readonly<{ url: string }>;
 };

@@ -42,7 +42,9 @@ export type RecoveryEvent =
   | { type: 'contentProcessTerminated' }
   | { type: 'renderProcessGone'; url: string | undefined; didCrash: boolean }
   /** "Try again": how the native view asks for the failed page differs by platform. */
-  | { type: 'retry'; os: string };
+  | { type: 'retry'; os: string }
+  /** A page of the site to open, as a link of the page would (a link into the app). */
+  | { type: 'open'; url: string };
 
 /** What the current native view is sent. */
 export type ViewCommand =
@@ -195,5 +197,13 @@ export function recover(state: Recovery, event: RecoveryEvent): Step {
     case 'retry':
       // One load or one new view; a death during it gives up again instead of looping.
       return retry(state, event.os);
+
+    case 'open':
+      // A page on screen navigates, in its history; a failure or a dead view makes way for a
+      // new view at the address, as no page is there to navigate.
+      if (state.failure === null && !state.dead) {
+        return { state, command: { type: 'navigate', url: event.url }, report: 'start' };
+      }
+      return { state: { ...newView(state, event.url), failure: null }, report: 'start' };
   }
 }

@@ -21,7 +21,7 @@ import { initialLoads, track, type LoadEvent, type Loads, type LoadStep } from '
 import type { PageReport } from './page-script';
 import {
   initialRecovery,
-  recover,
+  recover as recoverFrom,
   type Recovery,
   type RecoveryEvent,
   type ViewCommand,
@@ -46,7 +46,10 @@ export type StepEvent =
   /** The library's main-frame error. */
   | { type: 'error'; url: string; description: string }
   | { type: 'progress'; fraction: number }
-  | { type: 'page'; report: PageReport }
+  /** The page script's report; `sender` is who the native view says posted it. */
+  | { type: 'page'; report: PageReport; sender?: string | null }
+  /** Android: the share sheet had the page's data, or could not open (`error`). */
+  | { type: 'shared'; doc: string; id: number; error: string | null }
   | { type: 'contentProcessTerminated' }
   | { type: 'renderProcessGone'; url: string | undefined; didCrash: boolean }
   /** A navigation put to the app before it loads; the answer is an effect. */
@@ -56,6 +59,8 @@ export type StepEvent =
   | { type: 'openWindow'; url: string }
   /** The person's "Try again". */
   | { type: 'retry' }
+  /** A link into the app, to open as a link of the page would. */
+  | { type: 'open'; url: string }
   /** Whether an app of the phone took an address handed to it. */
   | { type: 'handedOver'; opened: boolean; handOver: HandOver };
 
@@ -71,7 +76,11 @@ export type Effect =
   /** Nothing on the phone takes the page's link. */
   | { type: 'notOpened'; url: string }
   /** The answer to a `request`: whether the web view loads it. */
-  | { type: 'answer'; allow: boolean };
+  | { type: 'answer'; allow: boolean }
+  /** Android: open the phone's share sheet for the page's data. */
+  | { type: 'share'; doc: string; id: number; title?: string; message: string }
+  /** Android: tell the document that asked to share how it went. */
+  | { type: 'shareAnswer'; doc: string; id: number; error: string | null };
 
 export type { HandOver } from './links';
 
@@ -87,151 +96,151 @@ export function initialState(source: Readonly<{ uri: string }>): WebViewState {
   };
 }
 
-/** Carries one event through the parts; each keeps to its own rules. */
-class Step {
-  readonly effects: Effect[] = [];
-  constructor(
-    public state: WebViewState,
-    readonly os: string,
-  ) {}
-
-  isSite = (url: string) => isSitePage(url, this.state.site);
-
-  /** The screen hears what the load tracking says; a ready page also ends a failure. */
-  loads(event: LoadEvent, url?: string): LoadStep {
-    const result = track(this.state.loads, event, this.os);
-    const { loads, report, ready } = result;
-    this.state = { ...this.state, loads };
-    const at = url ?? loads.open?.url ?? this.state.recovery.reopen;
-    if (report) this.effects.push({ type: report, url: at });
-    if (ready) this.recover({ type: 'ready', url: at });
-    return result;
-  }
-
-  recover(event: RecoveryEvent) {
-    const { state, command, report } = recover(this.state.recovery, event);
-    this.state = { ...this.state, recovery: state };
-    if (command) this.effects.push(command);
-    if (report === 'start') {
-      this.loads({ type: 'began', url: command && 'url' in command ? command.url : state.reopen });
-    }
-    if (report === 'end') this.loads({ type: 'gaveUp' });
-  }
-
-  /** The location setting follows the main frame's address. */
-  follow(url: string | undefined) {
-    const siteShown = typeof url === 'string' && this.isSite(url);
-    if (siteShown !== this.state.siteShown) this.state = { ...this.state, siteShown };
-  }
-
-  handOver(url: string) {
-    this.effects.push(handOverLink(url, this.isSite));
-  }
-
-  run(event: StepEvent): void {
-    const android = this.os === 'android';
-    switch (event.type) {
-      case 'start':
-        this.follow(event.url);
-        this.loads({ type: 'start', url: event.url, loading: event.loading }, event.url);
-        return;
-
-      case 'finish':
-        if (event.navigationType !== undefined) {
-          // iOS's history shim: a pushState, replaceState or step back in the document, often
-          // the page before's, saving its scroll as the next page starts. No load ends.
-          this.loads({ type: 'history', to: event.url });
-          return;
-        }
-        this.follow(event.url);
-        this.recover({ type: 'finished', url: event.url });
-        this.loads({ type: 'end' }, event.url);
-        return;
-
-      case 'error': {
-        // Android: the web view loaded another app's address itself, after the library's wait
-        // for our answer ran out (250 ms); that address has already gone to the system. Back to
-        // the page the person was on, rather than a failure whose "Try again" reloads it.
-        if (android && event.url && linkTarget(event.url) === 'system') {
-          this.effects.push({ type: 'goBack' });
-          return;
-        }
-        // iOS names the page still on screen; the failed address is the open load's.
-        const failedAt = android ? event.url : (this.state.loads.open?.url ?? null);
-        this.follow(event.url);
-        this.recover({ type: 'failed', description: event.description, url: event.url, failedAt });
-        this.loads({ type: 'end' }, event.url);
-        return;
-      }
-
-      case 'progress':
-        this.loads({ type: 'progress', fraction: event.fraction });
-        return;
-
-      case 'page': {
-        const { report } = event;
-        if (report.kind === 'begun')
-          this.loads({ type: 'begun', url: report.url, doc: report.doc });
-        if (report.kind === 'history') this.loads({ type: 'history', ...report });
-        if (report.kind === 'ready') {
-          if (needsKeyboardLift(this.os, report.userAgent) && !this.state.lift) {
-            this.state = { ...this.state, lift: true };
-          }
-          this.loads({ type: 'ready', url: report.url, doc: report.doc }, report.url);
-        }
-        return;
-      }
-
-      case 'contentProcessTerminated':
-        this.recover({ type: 'contentProcessTerminated' });
-        return;
-
-      case 'renderProcessGone':
-        this.recover({ type: 'renderProcessGone', url: event.url, didCrash: event.didCrash });
-        return;
-
-      case 'request':
-        // Answered at once: on Android the page's navigation waits for it.
-        if (linkTarget(event.url) === 'web-view') {
-          this.effects.push({ type: 'answer', allow: true });
-          return;
-        }
-        // iOS: an advert's frame opening the store or an app by itself goes nowhere.
-        if (!isUnaskedAppLink(event)) {
-          this.handOver(event.url);
-          this.loads({ type: 'refused', isTopFrame: event.isTopFrame });
-        }
-        this.effects.push({ type: 'answer', allow: false });
-        return;
-
-      case 'download':
-        // iOS: the library has cancelled the response. The open load's own file goes to the
-        // system and ends that load; a frame's file does nothing.
-        if (this.loads({ type: 'download', url: event.url }).own) this.handOver(event.url);
-        return;
-
-      case 'openWindow': {
-        // target="_blank" and window.open. Without this, Android hands every new window to the
-        // browser (signed out of the site) and iOS loads any site in place of ours.
-        const target = newWindowTarget(event.url, this.isSite);
-        if (target === 'web-view') this.effects.push({ type: 'navigate', url: event.url });
-        else if (target !== 'nowhere') this.handOver(event.url);
-        return;
-      }
-
-      case 'retry':
-        this.recover({ type: 'retry', os: this.os });
-        return;
-
-      case 'handedOver':
-        if (!event.opened) this.effects.push(nextTry(event.handOver, this.isSite));
-        return;
-    }
-  }
-}
-
 export function step(state: WebViewState, event: StepEvent, os: string): StepResult {
-  const run = new Step(state, os);
-  run.run(event);
-  return { state: run.state, effects: run.effects };
+  const effects: Effect[] = [];
+  const android = os === 'android';
+  const isSite = (url: string) => isSitePage(url, state.site);
+
+  // The screen hears what the load tracking says; a ready page also ends a failure.
+  const loads = (change: LoadEvent, url?: string): LoadStep => {
+    const result = track(state.loads, change, os);
+    state = { ...state, loads: result.loads };
+    const at = url ?? result.loads.open?.url ?? state.recovery.reopen;
+    if (result.report) effects.push({ type: result.report, url: at });
+    if (result.ready) recover({ type: 'ready', url: at });
+    return result;
+  };
+  const recover = (change: RecoveryEvent) => {
+    const { state: recovery, command, report } = recoverFrom(state.recovery, change);
+    state = { ...state, recovery };
+    if (command) effects.push(command);
+    if (report === 'start') {
+      loads({ type: 'began', url: command && 'url' in command ? command.url : recovery.reopen });
+    }
+    if (report === 'end') loads({ type: 'gaveUp' });
+  };
+  // The location setting follows the main frame's address.
+  const follow = (url: string | undefined) => {
+    const siteShown = typeof url === 'string' && isSite(url);
+    if (siteShown !== state.siteShown) state = { ...state, siteShown };
+  };
+  const handOver = (url: string) => effects.push(handOverLink(url, isSite));
+
+  switch (event.type) {
+    case 'start':
+      follow(event.url);
+      loads({ type: 'start', url: event.url, loading: event.loading }, event.url);
+      break;
+
+    case 'finish':
+      if (event.navigationType !== undefined) {
+        // iOS's history shim: a pushState, replaceState or step back in the document, often
+        // the page before's, saving its scroll as the next page starts. No load ends.
+        loads({ type: 'history', to: event.url });
+        break;
+      }
+      follow(event.url);
+      recover({ type: 'finished', url: event.url });
+      loads({ type: 'end' }, event.url);
+      break;
+
+    case 'error': {
+      // Android: the web view loaded another app's address itself, after the library's wait
+      // for our answer ran out (250 ms); that address has already gone to the system. Back to
+      // the page the person was on, rather than a failure whose "Try again" reloads it.
+      if (android && event.url && linkTarget(event.url) === 'system') {
+        effects.push({ type: 'goBack' });
+        break;
+      }
+      // iOS names the page still on screen; the failed address is the open load's.
+      const failedAt = android ? event.url : (state.loads.open?.url ?? null);
+      follow(event.url);
+      recover({ type: 'failed', description: event.description, url: event.url, failedAt });
+      loads({ type: 'end' }, event.url);
+      break;
+    }
+
+    case 'progress':
+      loads({ type: 'progress', fraction: event.fraction });
+      break;
+
+    case 'page': {
+      const { report } = event;
+      if (report.kind === 'begun') loads({ type: 'begun', url: report.url, doc: report.doc });
+      if (report.kind === 'history') loads({ type: 'history', ...report });
+      if (report.kind === 'ready') {
+        if (needsKeyboardLift(os, report.userAgent) && !state.lift) {
+          state = { ...state, lift: true };
+        }
+        loads({ type: 'ready', url: report.url, doc: report.doc }, report.url);
+      }
+      // iOS's WKWebView has a share sheet of its own, and the script gives it no other.
+      if (report.kind === 'share' && android) {
+        const { doc, id, title, text, address } = report;
+        // Any frame can post, whatever the page script allows: the sender decides.
+        if (!isSitePage(event.sender, state.site)) {
+          effects.push({ type: 'shareAnswer', doc, id, error: 'NotAllowedError' });
+        } else {
+          const message = [text, address].filter(Boolean).join('\n') || title || '';
+          effects.push({ type: 'share', doc, id, title, message });
+        }
+      }
+      break;
+    }
+
+    case 'shared':
+      effects.push({ type: 'shareAnswer', doc: event.doc, id: event.id, error: event.error });
+      break;
+
+    case 'contentProcessTerminated':
+      recover({ type: 'contentProcessTerminated' });
+      break;
+
+    case 'renderProcessGone':
+      recover({ type: 'renderProcessGone', url: event.url, didCrash: event.didCrash });
+      break;
+
+    case 'request':
+      // Answered at once: on Android the page's navigation waits for it.
+      if (linkTarget(event.url) === 'web-view') {
+        effects.push({ type: 'answer', allow: true });
+        break;
+      }
+      // iOS: an advert's frame opening the store or an app by itself goes nowhere.
+      if (!isUnaskedAppLink(event)) {
+        handOver(event.url);
+        loads({ type: 'refused', isTopFrame: event.isTopFrame });
+      }
+      effects.push({ type: 'answer', allow: false });
+      break;
+
+    case 'download':
+      // iOS: the library has cancelled the response. The open load's own file goes to the
+      // system and ends that load; a frame's file does nothing.
+      if (loads({ type: 'download', url: event.url }).own) handOver(event.url);
+      break;
+
+    case 'openWindow': {
+      // target="_blank" and window.open. Without this, Android hands every new window to the
+      // browser (signed out of the site) and iOS loads any site in place of ours.
+      const target = newWindowTarget(event.url, isSite);
+      if (target === 'web-view') effects.push({ type: 'navigate', url: event.url });
+      else if (target !== 'nowhere') handOver(event.url);
+      break;
+    }
+
+    case 'retry':
+      recover({ type: 'retry', os });
+      break;
+
+    case 'open':
+      // The app checked it already; nothing but a page of the site is ever opened.
+      if (isSite(event.url)) recover({ type: 'open', url: event.url });
+      break;
+
+    case 'handedOver':
+      if (!event.opened) effects.push(nextTry(event.handOver, isSite));
+      break;
+  }
+  return { state, effects };
 }

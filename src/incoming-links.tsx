@@ -1,0 +1,86 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Linking } from 'react-native';
+
+import { isSitePage } from './sender';
+
+// Longer than any listing's address; a link past it is not one of the site's.
+const LONGEST = 4096;
+
+/**
+ * The page of the site a link that opens the app names, or null for anything else: another
+ * host, plain http, the app's own scheme, `javascript:`, `data:`, `file:`, a malformed or empty
+ * value. A link is outside input: whitespace, control characters and backslashes, which web
+ * engines read in ways of their own, are refused rather than mended.
+ */
+export function siteLink(value: unknown, startUrl: string): string | null {
+  if (typeof value !== 'string' || value.length > LONGEST) return null;
+  if (/[\s\\\u0000-\u001f\u007f]/.test(value)) return null;
+  if (!/^https:\/\/[^/?#]+(?:[/?#]|$)/i.test(value)) return null;
+  return isSitePage(value, startUrl) ? value : null;
+}
+
+/** Links to the site that reach the app: the one that opened it, and later ones. */
+export type IncomingLinks = {
+  /** The latest link not yet taken, which the web view opens at its creation; then none. */
+  take(): string | null;
+  /** Hands each later link to `open`, the latest waiting one at once; returns the unsubscribe. */
+  listen(open: (url: string) => void): () => void;
+};
+
+const none: IncomingLinks = { take: () => null, listen: () => () => {} };
+const Links = createContext<IncomingLinks>(none);
+
+/** The links the app receives; a screen outside the provider receives none. */
+export const useIncomingLinks = () => useContext(Links);
+
+/**
+ * Reads the link that opened the app and follows the links that reach it while it runs, from
+ * the start, so a link tapped during the landing screen waits for the web view; the latest wins.
+ */
+export function IncomingLinksProvider({
+  startUrl,
+  children,
+}: {
+  startUrl: string;
+  children: ReactNode;
+}) {
+  const [inbox] = useState(() => {
+    let waiting: string | null = null;
+    let listener: ((url: string) => void) | null = null;
+    const take = () => {
+      const url = waiting;
+      waiting = null;
+      return url;
+    };
+    return {
+      deliver(value: unknown) {
+        const url = siteLink(value, startUrl);
+        if (url === null) return;
+        if (listener) listener(url);
+        else waiting = url;
+      },
+      take,
+      listen(open: (url: string) => void) {
+        listener = open;
+        const url = take();
+        if (url !== null) open(url);
+        return () => {
+          if (listener === open) listener = null;
+        };
+      },
+    };
+  });
+  useEffect(() => {
+    let mounted = true;
+    const subscription = Linking.addEventListener('url', ({ url }) => inbox.deliver(url));
+    Linking.getInitialURL().then(
+      (url) => mounted && inbox.deliver(url),
+      () => {},
+    );
+    return () => {
+      mounted = false;
+      subscription.remove();
+    };
+  }, [inbox]);
+  return <Links.Provider value={inbox}>{children}</Links.Provider>;
+}
