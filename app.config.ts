@@ -32,75 +32,97 @@ export function parseStartUrl(value: string | undefined): string {
 
 const NAME = 'Varko Объявления';
 const WHITE = '#FFFFFF';
+/** The store identities: the site's association files name them too. */
+export const ANDROID_PACKAGE = 'com.varko.obyavleniya';
+export const IOS_BUNDLE_IDENTIFIER = 'com.varko.obyavleniya';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: NAME,
-  slug: 'varko-obyavleniya',
-  version: '1.0.0',
-  orientation: 'default',
-  icon: './image/icon.png',
-  userInterfaceStyle: 'light',
-  backgroundColor: WHITE,
-  ios: {
-    bundleIdentifier: 'com.varko.obyavleniya',
-    supportsTablet: true,
-    // The app's only encryption is the system's HTTPS, which is exempt: no export-compliance
-    // question on every upload.
-    config: { usesNonExemptEncryption: false },
-    infoPlist: {
-      CFBundleDevelopmentRegion: 'en',
-      CFBundleLocalizations: ['en'],
-      CFBundleAllowMixedLocalizations: false,
-      // Pages of the site may ask for the location, and a file input can open the camera, the
-      // photo library or record a video; iOS ends an app that does so without these strings.
-      NSLocationWhenInUseUsageDescription:
-        'Varko uses your location to show listings near you when a page asks for it.',
-      NSCameraUsageDescription: 'Varko uses the camera when you add photos to a listing.',
-      NSPhotoLibraryUsageDescription: 'Varko opens your photos when you add them to a listing.',
-      NSMicrophoneUsageDescription:
-        'Varko uses the microphone when you record a video for a listing.',
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const startUrl = parseStartUrl(process.env.START_URL ?? DEFAULT_START_URL);
+  // Links to the site open the app: the host of the start address, every path.
+  const host = new URL(startUrl).hostname;
+  return {
+    ...config,
+    name: NAME,
+    slug: 'varko-obyavleniya',
+    version: '1.0.0',
+    orientation: 'default',
+    icon: './image/icon.png',
+    userInterfaceStyle: 'light',
+    backgroundColor: WHITE,
+    ios: {
+      bundleIdentifier: IOS_BUNDLE_IDENTIFIER,
+      // Universal Links: the site's apple-app-site-association names this app.
+      associatedDomains: [`applinks:${host}`],
+      supportsTablet: true,
+      // The app's only encryption is the system's HTTPS, which is exempt: no export-compliance
+      // question on every upload.
+      config: { usesNonExemptEncryption: false },
+      infoPlist: {
+        CFBundleDevelopmentRegion: 'en',
+        CFBundleLocalizations: ['en'],
+        CFBundleAllowMixedLocalizations: false,
+        // Pages of the site may ask for the location, and a file input can open the camera, the
+        // photo library or record a video; iOS ends an app that does so without these strings.
+        NSLocationWhenInUseUsageDescription:
+          'Varko uses your location to show listings near you when a page asks for it.',
+        NSCameraUsageDescription: 'Varko uses the camera when you add photos to a listing.',
+        NSPhotoLibraryUsageDescription: 'Varko opens your photos when you add them to a listing.',
+        NSMicrophoneUsageDescription:
+          'Varko uses the microphone when you record a video for a listing.',
+      },
     },
-  },
-  android: {
-    package: 'com.varko.obyavleniya',
-    // Apps are edge-to-edge, so this no longer shrinks the window for the keyboard by itself;
-    // the web view lifts old Android web views itself, and newer ones keep the field in view.
-    softwareKeyboardLayoutMode: 'resize',
-    // The web view's data holds the person's session on the site; a backup restored on another
-    // device would carry the login with it.
-    allowBackup: false,
-    adaptiveIcon: { foregroundImage: './image/adaptive-icon.png', backgroundColor: WHITE },
-    // Android 12+ ignores a FINE request unless COARSE is declared too. CAMERA stays undeclared:
-    // declaring it without asking for it hides the camera from a page's file chooser.
-    permissions: [
-      'android.permission.ACCESS_FINE_LOCATION',
-      'android.permission.ACCESS_COARSE_LOCATION',
+    android: {
+      package: ANDROID_PACKAGE,
+      // App Links, verified against the site's assetlinks.json. MainActivity is singleTask, so a
+      // running app gets the link rather than a second copy of itself.
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+      // Apps are edge-to-edge, so this no longer shrinks the window for the keyboard by itself;
+      // the web view lifts old Android web views itself, and newer ones keep the field in view.
+      softwareKeyboardLayoutMode: 'resize',
+      // The web view's data holds the person's session on the site; a backup restored on another
+      // device would carry the login with it.
+      allowBackup: false,
+      adaptiveIcon: { foregroundImage: './image/adaptive-icon.png', backgroundColor: WHITE },
+      // Android 12+ ignores a FINE request unless COARSE is declared too. CAMERA stays undeclared:
+      // declaring it without asking for it hides the camera from a page's file chooser.
+      permissions: [
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+      ],
+      // Nothing reads shared storage (a page's file input uses the system picker), and nothing
+      // draws over other apps; the development build's own manifest keeps what its tools need.
+      blockedPermissions: [
+        'android.permission.CAMERA',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+      ],
+    },
+    // The browser preview (`npm run web`). WEB_BASE_URL serves it from a sub-path, e.g. /app.
+    web: { favicon: './image/favicon.png', output: 'single', bundler: 'metro' },
+    experiments: { ...config.experiments, baseUrl: process.env.WEB_BASE_URL || undefined },
+    plugins: [
+      'expo-status-bar',
+      [
+        'expo-splash-screen',
+        {
+          image: './image/logo.png',
+          imageWidth: 250,
+          resizeMode: 'contain',
+          backgroundColor: WHITE,
+        },
+      ],
+      ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
+      './platform/with-english-resources.ts',
+      './platform/with-legacy-download-storage.ts',
+      './platform/with-camera-queries.ts',
     ],
-    // Nothing reads shared storage (a page's file input uses the system picker), and nothing
-    // draws over other apps; the development build's own manifest keeps what its tools need.
-    blockedPermissions: [
-      'android.permission.CAMERA',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.READ_EXTERNAL_STORAGE',
-    ],
-  },
-  // The browser preview (`npm run web`). WEB_BASE_URL serves it from a sub-path, e.g. /app.
-  web: { favicon: './image/favicon.png', output: 'single', bundler: 'metro' },
-  experiments: { ...config.experiments, baseUrl: process.env.WEB_BASE_URL || undefined },
-  plugins: [
-    'expo-status-bar',
-    [
-      'expo-splash-screen',
-      { image: './image/logo.png', imageWidth: 250, resizeMode: 'contain', backgroundColor: WHITE },
-    ],
-    ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
-    './platform/with-english-resources.ts',
-    './platform/with-legacy-download-storage.ts',
-    './platform/with-camera-queries.ts',
-  ],
-  extra: {
-    ...config.extra,
-    startUrl: parseStartUrl(process.env.START_URL ?? DEFAULT_START_URL),
-  },
-});
+    extra: { ...config.extra, startUrl },
+  };
+};

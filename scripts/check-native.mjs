@@ -74,6 +74,25 @@ try {
     /android:windowSoftInputMode="adjustResize"/,
     'MainActivity resizes for the keyboard',
   );
+  // App Links: https links of the start address's host open the running app, on every path.
+  assert.match(mainActivity, /android:launchMode="singleTask"/, 'one MainActivity gets each link');
+  const activity =
+    manifest.match(/<activity [^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/)?.[0] ?? '';
+  const appLinks = [...activity.matchAll(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g)]
+    .map((m) => m[0])
+    .filter((filter) => /android:scheme="https"/.test(filter));
+  assert.equal(appLinks.length, 1, 'one App Links filter');
+  const [appLink] = appLinks;
+  assert.match(appLink, /<intent-filter [^>]*android:autoVerify="true"/, 'App Links verified');
+  for (const part of [
+    /<action android:name="android\.intent\.action\.VIEW"\/>/,
+    /<category android:name="android\.intent\.category\.BROWSABLE"\/>/,
+    /<category android:name="android\.intent\.category\.DEFAULT"\/>/,
+    /<data android:scheme="https" android:host="varko\.example"\/>/,
+  ]) {
+    assert.match(appLink, part, `the App Links filter has ${part}`);
+  }
+  assert.doesNotMatch(appLink, /android:path/, 'every path of the site');
   assert.match(
     read('android/app/src/debug/AndroidManifest.xml'),
     /android\.permission\.SYSTEM_ALERT_WINDOW/,
@@ -123,6 +142,16 @@ try {
     'exempt encryption declared',
   );
   assert.match(plist, /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/, 'no arbitrary loads');
+  // Universal Links: the site's host, from the start address.
+  const iosApp = readdirSync(join(work, 'ios'))
+    .find((name) => name.endsWith('.xcodeproj'))
+    .replace('.xcodeproj', '');
+  const entitlements = read(`ios/${iosApp}/${iosApp}.entitlements`);
+  assert.match(
+    entitlements,
+    /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>applinks:varko\.example<\/string>\s*<\/array>/,
+    'Universal Links for the site',
+  );
   for (const key of [
     'NSAllowsArbitraryLoadsInWebContent',
     'NSAllowsArbitraryLoadsForMedia',
@@ -131,8 +160,9 @@ try {
     assert.doesNotMatch(plist, new RegExp(`<key>${key}</key>`), `no ${key}`);
   }
   console.log(
-    'native projects: label, least permissions, no backup, camera queries, keyboard resize, arm64 ' +
-      'only, English only, iOS strings, strict transport security and exempt encryption are in place',
+    'native projects: label, least permissions, no backup, camera queries, keyboard resize, App ' +
+      'Links, arm64 only, English only, iOS strings, strict transport security, exempt ' +
+      'encryption and Universal Links are in place',
   );
 } finally {
   rmSync(work, { recursive: true, force: true });

@@ -19,7 +19,7 @@ import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTyp
 import { FailedLoad } from './failed-load';
 import { KeyboardLift } from './keyboard';
 import { libraryHandlers } from './library-events';
-import { openWithSystem } from './links';
+import { openWithSystem } from './system';
 import { navigationState } from './page-events';
 import { earlyScript, shareAnswer } from './page-script';
 import type { WebViewProps } from './props';

@@ -6,11 +6,11 @@ import {
   isUnaskedAppLink,
   linkTarget,
   newWindowTarget,
-  openWithSystem,
   parseIntentLink,
   type IntentLink,
   type LinkStep,
 } from './links';
+import { openWithSystem } from './system';
 
 describe('linkTarget', () => {
   it.each([

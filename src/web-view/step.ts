@@ -8,7 +8,6 @@
  * from failures and lost web content (recovery.ts), and where links go (links.ts).
  */
 import { isSitePage } from '../sender';
-import { needsKeyboardLift } from './keyboard';
 import {
   handOverLink,
   isUnaskedAppLink,
@@ -17,6 +16,7 @@ import {
   nextTry,
   type HandOver,
 } from './links';
+import { needsKeyboardLift } from './page-events';
 import { initialLoads, track, type LoadEvent, type Loads, type LoadStep } from './loads';
 import type { PageReport } from './page-script';
 import {

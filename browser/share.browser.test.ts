@@ -1,0 +1,120 @@
+/**
+ * The Web Share API that Android's web view lacks, as the web view's early script gives it to
+ * the site's pages, in Chromium, which has none either on Linux. The page's posts go through the
+ * app's own step, and its answer back into the page, as on the phone.
+ */
+import { earlyScript, parsePageReport, shareAnswer } from '../src/web-view/page-script';
+import { initialState, step, type Effect } from '../src/web-view/step';
+import { engineFor, engineNames, type Tab } from './engines';
+import { startSites, type Post } from './sites';
+
+let sites: Awaited<ReturnType<typeof startSites>>;
+
+beforeAll(async () => {
+  sites = await startSites({ head: () => earlyScript('android', sites.siteUrl) });
+});
+afterAll(() => sites?.close());
+
+const shares = (posts: Post[]) =>
+  posts.flatMap((post) => {
+    const report = parsePageReport(post.data);
+    return report?.kind === 'share' ? [{ report, origin: post.origin }] : [];
+  });
+
+(engineNames.includes('chromium') ? describe : describe.skip)('navigator.share in Chromium', () => {
+  const engine = engineFor('chromium');
+  let tab: Tab;
+  beforeEach(async () => {
+    sites.posts.length = 0;
+    tab = await engine().newTab();
+  });
+  afterEach(() => tab?.close());
+
+  const results = () => tab.run<string[]>('return window.__results;');
+  const tap = async (data: string) => {
+    await tab.run(`window.__data = ${data};`);
+    await tab.click('#share');
+  };
+  const settled = async (count: number) => {
+    const deadline = Date.now() + 5000;
+    while ((await results()).length < count && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    return results();
+  };
+
+  it('shares a page of the site once the phone’s sheet has its data', async () => {
+    const page = `${sites.siteUrl}share.html`;
+    await tab.open(page);
+    // Shared as the page loaded, with no tap.
+    expect(await settled(1)).toEqual(['NotAllowedError']);
+    await tap(`{ title: 'Велосипед', text: 'Look', url: 'item/7?from=share' }`);
+    // One at a time.
+    await tap(`{ text: 'again' }`);
+    expect(await settled(2)).toEqual(['NotAllowedError', 'InvalidStateError']);
+
+    const [asked] = shares(await sites.until((posts) => shares(posts).length > 0));
+    expect(asked.report).toMatchObject({
+      title: 'Велосипед',
+      text: 'Look',
+      address: `${sites.siteUrl}item/7?from=share`,
+    });
+    // The app's step: the sheet for a page of the site, then the answer for that document.
+    let state = initialState({ uri: sites.siteUrl });
+    const run = (event: Parameters<typeof step>[1]): Effect[] => {
+      const result = step(state, event, 'android');
+      state = result.state;
+      return result.effects;
+    };
+    expect(run({ type: 'page', report: asked.report, sender: asked.origin })).toEqual([
+      {
+        type: 'share',
+        doc: asked.report.doc,
+        id: asked.report.id,
+        title: 'Велосипед',
+        message: `Look\n${sites.siteUrl}item/7?from=share`,
+      },
+    ]);
+    const [answer] = run({
+      type: 'shared',
+      doc: asked.report.doc,
+      id: asked.report.id,
+      error: null,
+    });
+    // An answer meant for another document changes nothing here.
+    await tab.run(shareAnswer('another', asked.report.id, null).replace(/true;$/, ''));
+    expect(await results()).toHaveLength(2);
+    expect(answer).toMatchObject({ type: 'shareAnswer', error: null });
+    if (answer.type !== 'shareAnswer') throw new Error('no answer');
+    await tab.run(shareAnswer(answer.doc, answer.id, answer.error).replace(/true;$/, ''));
+    expect(await settled(3)).toEqual(['NotAllowedError', 'InvalidStateError', 'resolved']);
+  });
+
+  it('rejects what cannot be shared as the standard says, and says so in canShare', async () => {
+    await tab.open(`${sites.siteUrl}share.html`);
+    const cases: [string, boolean][] = [
+      [`{ text: 'x' }`, true],
+      [`{ url: '/item/7' }`, true],
+      [`{}`, false],
+      [`undefined`, false],
+      [`{ files: [new File(['x'], 'photo.jpg', { type: 'image/jpeg' })] }`, false],
+      [`{ text: 'x', files: [new File(['x'], 'photo.jpg')] }`, false],
+      [`{ url: 'https://[' }`, false],
+      [`{ url: 'javascript:alert(1)' }`, false],
+    ];
+    for (const [data, ok] of cases) {
+      expect([data, await tab.run(`return navigator.canShare(${data});`)]).toEqual([data, ok]);
+    }
+    for (const [data] of cases.filter(([, ok]) => !ok)) await tap(data);
+    expect((await settled(1 + 6)).slice(1)).toEqual(Array(6).fill('TypeError'));
+    expect(shares(sites.posts)).toEqual([]);
+  });
+
+  it('refuses another site’s page, and asks the app nothing', async () => {
+    await tab.open(`${sites.otherOrigin}/share.html`);
+    await tap(`{ text: 'x' }`);
+    expect(await settled(2)).toEqual(['NotAllowedError', 'NotAllowedError']);
+    expect(await tab.run('return navigator.canShare({ text: "x" });')).toBe(false);
+    expect(shares(sites.posts)).toEqual([]);
+  });
+});

@@ -1,0 +1,150 @@
+// Links to the site that reach the app, as the phone delivers them to React Native's Linking:
+// the one that opened it (getInitialURL) and those while it runs (the url event).
+import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { siteLink } from '../src/incoming-links';
+import { MyApp } from '../src/main';
+import { webViewDouble } from './web-view-double';
+import { SITE, web } from './web-view-events';
+
+const ITEM = `${SITE}item/7?from=share`;
+let deliver: (url: string) => void = () => {};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.mocked(Linking.addEventListener).mockImplementation(((
+    _type: string,
+    handler: (event: { url: string }) => void,
+  ) => {
+    deliver = (url) => act(() => handler({ url }));
+    return { remove: () => {} };
+  }) as never);
+});
+afterEach(() => jest.useRealTimers());
+
+/** Starts the app as the phone would, opened by `initial` (or by its icon). */
+async function launch(initial: string | null = null) {
+  jest.mocked(Linking.getInitialURL).mockResolvedValue(initial);
+  render(<MyApp />);
+  // The less-motion setting and the opening link are read a moment after start-up.
+  await act(async () => {});
+}
+const handOver = () => act(() => jest.advanceTimersByTime(2000));
+/** Where the app sent the page itself, as a link would. */
+const navigated = () =>
+  webViewDouble.sent
+    .filter(([name]) => name === 'injectJavaScript')
+    .map(([, script]) => /^window\.location\.assign\((".*")\);true;$/.exec(String(script))?.[1])
+    .flatMap((json) => (json ? [JSON.parse(json)] : []));
+
+// Another host, plain http, the app's own scheme, scripts, files, malformed and empty values.
+const FOREIGN = [
+  'https://evil.example/item/7',
+  'https://varko.example.evil.net/',
+  'https://evilvarko.example/',
+  'https://user:pass@varko.example/',
+  'https://evil.example\\@varko.example/',
+  'https://varko.example\\evil.example/',
+  'http://varko.example/item/7',
+  'varko-obyavleniya://item/7',
+  'javascript:alert(document.cookie)',
+  'data:text/html,<script>alert(1)</script>',
+  'file:///data/data/com.varko.obyavleniya/',
+  'intent://item/7#Intent;scheme=https;end',
+  'https://varko.example:8443/',
+  'https://varko.example/\u2028alert(1)',
+  'https:// varko.example/',
+  'https://',
+  '',
+  `${SITE}${'a'.repeat(5000)}`,
+];
+
+describe('a link that opened the app', () => {
+  it('is the web view’s first load, after the landing screen’s 2 s', async () => {
+    await launch(ITEM);
+    expect(screen.getByLabelText('Varko Объявления')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1999));
+    expect(webViewDouble.mounted).toBe(false);
+    act(() => jest.advanceTimersByTime(1));
+    expect(webViewDouble.current.source).toEqual({ uri: ITEM });
+    expect(webViewDouble.mounts).toBe(1);
+  });
+
+  it.each(FOREIGN)('never loads %j: the app opens at the start address', async (url) => {
+    await launch(url);
+    handOver();
+    expect(webViewDouble.current.source).toEqual({ uri: SITE });
+    expect(navigated()).toEqual([]);
+  });
+});
+
+describe('a link while the app runs', () => {
+  it('opens in the web view as a link of the page would, with the indicator', async () => {
+    await launch();
+    handOver();
+    web.loadStart();
+    web.ready();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    deliver(ITEM);
+    expect(navigated()).toEqual([ITEM]);
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    // The same one native view, in its own history.
+    expect(webViewDouble.mounts).toBe(1);
+  });
+
+  it('during the landing screen waits for the web view; the latest wins', async () => {
+    await launch(`${SITE}item/1`);
+    deliver(`${SITE}item/2`);
+    deliver('https://evil.example/');
+    deliver(ITEM);
+    handOver();
+    expect(webViewDouble.current.source).toEqual({ uri: ITEM });
+    expect(navigated()).toEqual([]);
+  });
+
+  it('replaces the failed-load view with a new view at the link', async () => {
+    await launch();
+    handOver();
+    web.loadEnd();
+    web.error('net::ERR_INTERNET_DISCONNECTED', -2);
+    deliver(ITEM);
+    expect(webViewDouble.current.source).toEqual({ uri: ITEM });
+    expect(screen.queryByText('The page could not be loaded')).toBeNull();
+  });
+
+  it.each(FOREIGN)('never loads %j, and the page stays', async (url) => {
+    await launch();
+    handOver();
+    web.loadStart();
+    web.ready();
+    deliver(url);
+    expect(navigated()).toEqual([]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(webViewDouble.current.source).toEqual({ uri: SITE });
+  });
+});
+
+describe('what counts as a link to the site', () => {
+  it.each([SITE, ITEM, 'https://m.varko.example/item/7', 'https://VARKO.example/#photos'])(
+    '%s is one',
+    (url) => expect(siteLink(url, SITE)).toBe(url),
+  );
+
+  it('refuses random strings without throwing', () => {
+    let seed = 7;
+    const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    const alphabet = 'htps:/\\@.#?%varkoexml-_ \u0000\u2028é1';
+    for (let i = 0; i < 2000; i++) {
+      const text = Array.from({ length: Math.floor(random() * 40) }, () =>
+        alphabet.charAt(Math.floor(random() * alphabet.length)),
+      ).join('');
+      const link = siteLink(text, SITE);
+      if (link !== null) expect(link.startsWith('https://')).toBe(true);
+    }
+    for (const value of [undefined, null, 7, {}, ['https://varko.example/']]) {
+      expect(siteLink(value, SITE)).toBeNull();
+    }
+  });
+});

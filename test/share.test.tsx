@@ -1,0 +1,82 @@
+// A page's "Share" on Android, whose web view has no Web Share API: the page script's request
+// reaches the app, the phone's share sheet opens, and the answer goes back to the document that
+// asked. The page-side rules (a gesture, one at a time, no files) run in Chromium in the
+// browser suite.
+import { act } from '@testing-library/react-native';
+import { Platform, Share } from 'react-native';
+
+import { renderHome } from './home-screen';
+import { webViewDouble } from './web-view-double';
+import { SITE, web } from './web-view-events';
+
+const android = Platform.OS === 'android';
+const share = (fields: object, sender: string | null = new URL(SITE).origin) =>
+  web.message(
+    JSON.stringify({ webView: 'share', url: `${SITE}item/7`, doc: 'doc1', id: 1, ...fields }),
+    sender,
+  );
+/** What the app told the page, as the scripts it ran there. */
+const answers = () =>
+  webViewDouble.sent
+    .filter(([name]) => name === 'injectJavaScript')
+    .map(([, script]) => /__webViewShared\((.*)\);true;$/.exec(String(script))?.[1])
+    .flatMap((json) => (json ? [JSON.parse(json)] : []));
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+(android ? describe : describe.skip)('sharing from a page of the site', () => {
+  it.each<[string, object, { title?: string; message: string }]>([
+    [
+      'a listing',
+      { title: 'Велосипед', text: 'Look at this', address: `${SITE}item/7` },
+      { title: 'Велосипед', message: `Look at this\n${SITE}item/7` },
+    ],
+    ['an address alone', { address: `${SITE}item/7` }, { message: `${SITE}item/7` }],
+    ['a text alone', { text: 'Saved search' }, { message: 'Saved search' }],
+    ['a title alone', { title: 'Варко' }, { title: 'Варко', message: 'Варко' }],
+  ])('opens the sheet for %s, then tells the page it went', async (_name, fields, sheet) => {
+    const opened = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    renderHome();
+    share(fields);
+    await act(async () => {});
+    expect(opened.mock.calls).toEqual([[{ title: undefined, ...sheet }]]);
+    expect(answers()).toEqual([{ doc: 'doc1', id: 1, error: null }]);
+  });
+
+  it('tells the page when the sheet cannot open', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
+    renderHome();
+    share({ text: 'x' });
+    await act(async () => {});
+    expect(answers()).toEqual([{ doc: 'doc1', id: 1, error: 'DataError' }]);
+  });
+
+  it.each([
+    ['another site’s frame', 'https://ads.example'],
+    ['the site over plain http', 'http://varko.example'],
+    ['no sender', null],
+  ])('refuses %s at once, so its promise does not hang', async (_name, sender) => {
+    const opened = jest.spyOn(Share, 'share');
+    renderHome();
+    share({ text: 'x' }, sender);
+    await act(async () => {});
+    expect(opened).not.toHaveBeenCalled();
+    expect(answers()).toEqual([{ doc: 'doc1', id: 1, error: 'NotAllowedError' }]);
+  });
+});
+
+(android ? describe.skip : describe)('sharing on iOS', () => {
+  it('is left to WKWebView’s own navigator.share', async () => {
+    const opened = jest.spyOn(Share, 'share');
+    renderHome();
+    share({ text: 'x' });
+    await act(async () => {});
+    expect(opened).not.toHaveBeenCalled();
+    expect(answers()).toEqual([]);
+    expect(webViewDouble.current.injectedJavaScriptBeforeContentLoaded).not.toContain(
+      'navigator.share',
+    );
+  });
+});
