@@ -7,7 +7,7 @@
  */
 import { initialLoads, track, type LoadEvent } from '../src/web-view/loads';
 import { earlyScript, parsePageReport, type PageReport } from '../src/web-view/page-script';
-import { engineFor, engineNames, type Tab } from './engines';
+import { engineNames, tabPerTest } from './engines';
 import { startSites, type Post } from './sites';
 
 let sites: Awaited<ReturnType<typeof startSites>>;
@@ -22,18 +22,12 @@ const reports = (posts: Post[]): PageReport[] =>
   posts.flatMap((post) => parsePageReport(post.data) ?? []);
 
 describe.each(engineNames)('the Android early script in %s', (name) => {
-  const engine = engineFor(name);
-  let tab: Tab;
-  beforeEach(async () => {
-    sites.posts.length = 0;
-    tab = await engine().newTab();
-  });
-  afterEach(() => tab?.close());
+  const tab = tabPerTest(name, () => (sites.posts.length = 0));
 
   it('tells of each history change of its document, named by the address it moves to', async () => {
     const url = `${sites.siteUrl}plain.html`;
-    await tab.open(url);
-    await tab.run(`
+    await tab().open(url);
+    await tab().run(`
       history.pushState({}, '', '?photo=2');
       history.replaceState(null, '');
       history.pushState({}, '', '${sites.siteUrl}search?q=bike#top');
@@ -71,14 +65,14 @@ describe.each(engineNames)('the Android early script in %s', (name) => {
   });
 
   it('leaves the location to the site’s pages, and refuses it to another site’s', async () => {
-    await tab.open(`${sites.siteUrl}where.html`);
+    await tab().open(`${sites.siteUrl}where.html`);
     expect(
-      await tab.run(
+      await tab().run(
         'return String(navigator.geolocation.getCurrentPosition).includes("[native code]")',
       ),
     ).toBe(true);
-    await tab.open(`${sites.otherOrigin}/where.html`);
+    await tab().open(`${sites.otherOrigin}/where.html`);
     // Refused as a person's "no" would be, even for the page's first script.
-    expect(await tab.run('return window.__where')).toBe('refused 1');
+    expect(await tab().run('return window.__where')).toBe('refused 1');
   });
 });

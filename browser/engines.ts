@@ -126,3 +126,21 @@ export function engineFor(name: EngineName, options?: EngineOptions): () => Engi
     return engine;
   };
 }
+
+/**
+ * An engine for the suite, and a new tab of it for each test, closed after it; `before` runs
+ * ahead of each (to clear what the last test's pages posted).
+ */
+export function tabPerTest(name: EngineName, before: () => void = () => {}): () => Tab {
+  const engine = engineFor(name);
+  let tab: Tab | undefined;
+  beforeEach(async () => {
+    before();
+    tab = await engine().newTab();
+  });
+  afterEach(() => tab?.close());
+  return () => {
+    if (!tab) throw new Error(`no ${name} tab is open`);
+    return tab;
+  };
+}

@@ -7,7 +7,7 @@
  */
 import { initialLoads, track, type LoadEvent } from '../src/web-view/loads';
 import { parsePageReport, readyScript } from '../src/web-view/page-script';
-import { engineFor, engineNames, type Tab } from './engines';
+import { engineNames, tabPerTest } from './engines';
 import { startSites, type Post } from './sites';
 
 const PHOTO_DELAY = 2000;
@@ -47,18 +47,12 @@ function heard(first: string, events: LoadEvent[], os: string) {
 }
 
 describe.each(engineNames)('a page’s readiness in %s', (name) => {
-  const engine = engineFor(name);
-  let tab: Tab;
-  beforeEach(async () => {
-    sites.posts.length = 0;
-    tab = await engine().newTab();
-  });
-  afterEach(() => tab?.close());
+  const tab = tabPerTest(name, () => (sites.posts.length = 0));
 
   it('is told once, after parsing and well before a held-back photo has loaded', async () => {
     const url = `${sites.siteUrl}listing.html`;
-    await tab.open(url);
-    const loadedAt = await tab.run<number>(
+    await tab().open(url);
+    const loadedAt = await tab().run<number>(
       'var entry = performance.getEntriesByType("navigation")[0]; return performance.timeOrigin + entry.loadEventStart;',
     );
     const ready = readyPosts(await sites.until((posts) => readyPosts(posts).length > 0));
@@ -78,11 +72,11 @@ describe.each(engineNames)('a page’s readiness in %s', (name) => {
 
   it('is told at once when the script goes in after the page has loaded', async () => {
     const url = `${sites.siteUrl}listing.html?late`;
-    await tab.open(url);
+    await tab().open(url);
     expect(readyPosts(sites.posts)).toEqual([]);
-    await tab.run(readyScript);
+    await tab().run(readyScript);
     // Once per document, however often it goes in.
-    await tab.run(readyScript);
+    await tab().run(readyScript);
     const ready = readyPosts(await sites.until((posts) => readyPosts(posts).length > 0));
     expect(ready.map((post) => [post.report.url, post.readyState])).toEqual([[url, 'complete']]);
   });
@@ -90,7 +84,7 @@ describe.each(engineNames)('a page’s readiness in %s', (name) => {
   it('of a page left before it was ready never uncovers the next one', async () => {
     const leaving = `${sites.siteUrl}leaving.html`;
     const next = `${sites.siteUrl}plain.html`;
-    await tab.open(leaving);
+    await tab().open(leaving);
     const posts = await sites.until((all) => readyPosts(all).some((p) => p.report.url === next));
     const ready: LoadEvent[] = readyPosts(posts).map((post) => ({
       type: 'ready',

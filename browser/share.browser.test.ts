@@ -5,7 +5,7 @@
  */
 import { earlyScript, parsePageReport, shareAnswer } from '../src/web-view/page-script';
 import { initialState, step, type Effect } from '../src/web-view/step';
-import { engineFor, engineNames, type Tab } from './engines';
+import { engineNames, tabPerTest } from './engines';
 import { startSites, type Post } from './sites';
 
 let sites: Awaited<ReturnType<typeof startSites>>;
@@ -22,18 +22,12 @@ const shares = (posts: Post[]) =>
   });
 
 (engineNames.includes('chromium') ? describe : describe.skip)('navigator.share in Chromium', () => {
-  const engine = engineFor('chromium');
-  let tab: Tab;
-  beforeEach(async () => {
-    sites.posts.length = 0;
-    tab = await engine().newTab();
-  });
-  afterEach(() => tab?.close());
+  const tab = tabPerTest('chromium', () => (sites.posts.length = 0));
 
-  const results = () => tab.run<string[]>('return window.__results;');
+  const results = () => tab().run<string[]>('return window.__results;');
   const tap = async (data: string) => {
-    await tab.run(`window.__data = ${data};`);
-    await tab.click('#share');
+    await tab().run(`window.__data = ${data};`);
+    await tab().click('#share');
   };
   const settled = async (count: number) => {
     const deadline = Date.now() + 5000;
@@ -45,7 +39,7 @@ const shares = (posts: Post[]) =>
 
   it('shares a page of the site once the phone’s sheet has its data', async () => {
     const page = `${sites.siteUrl}share.html`;
-    await tab.open(page);
+    await tab().open(page);
     // Shared as the page loaded, with no tap.
     expect(await settled(1)).toEqual(['NotAllowedError']);
     await tap(`{ title: 'Велосипед', text: 'Look', url: 'item/7?from=share' }`);
@@ -82,16 +76,16 @@ const shares = (posts: Post[]) =>
       error: null,
     });
     // An answer meant for another document changes nothing here.
-    await tab.run(shareAnswer('another', asked.report.id, null).replace(/true;$/, ''));
+    await tab().run(shareAnswer('another', asked.report.id, null).replace(/true;$/, ''));
     expect(await results()).toHaveLength(2);
     expect(answer).toMatchObject({ type: 'shareAnswer', error: null });
     if (answer.type !== 'shareAnswer') throw new Error('no answer');
-    await tab.run(shareAnswer(answer.doc, answer.id, answer.error).replace(/true;$/, ''));
+    await tab().run(shareAnswer(answer.doc, answer.id, answer.error).replace(/true;$/, ''));
     expect(await settled(3)).toEqual(['NotAllowedError', 'InvalidStateError', 'resolved']);
   });
 
   it('rejects what cannot be shared as the standard says, and says so in canShare', async () => {
-    await tab.open(`${sites.siteUrl}share.html`);
+    await tab().open(`${sites.siteUrl}share.html`);
     const cases: [string, boolean][] = [
       [`{ text: 'x' }`, true],
       [`{ url: '/item/7' }`, true],
@@ -103,7 +97,7 @@ const shares = (posts: Post[]) =>
       [`{ url: 'javascript:alert(1)' }`, false],
     ];
     for (const [data, ok] of cases) {
-      expect([data, await tab.run(`return navigator.canShare(${data});`)]).toEqual([data, ok]);
+      expect([data, await tab().run(`return navigator.canShare(${data});`)]).toEqual([data, ok]);
     }
     for (const [data] of cases.filter(([, ok]) => !ok)) await tap(data);
     expect((await settled(1 + 6)).slice(1)).toEqual(Array(6).fill('TypeError'));
@@ -111,10 +105,10 @@ const shares = (posts: Post[]) =>
   });
 
   it('refuses another site’s page, and asks the app nothing', async () => {
-    await tab.open(`${sites.otherOrigin}/share.html`);
+    await tab().open(`${sites.otherOrigin}/share.html`);
     await tap(`{ text: 'x' }`);
     expect(await settled(2)).toEqual(['NotAllowedError', 'NotAllowedError']);
-    expect(await tab.run('return navigator.canShare({ text: "x" });')).toBe(false);
+    expect(await tab().run('return navigator.canShare({ text: "x" });')).toBe(false);
     expect(shares(sites.posts)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { isSitePage } from './sender';
 
@@ -71,6 +71,8 @@ export function IncomingLinksProvider({
     };
   });
   useEffect(() => {
+    // In the browser preview the "opening link" is the preview's own address.
+    if (Platform.OS === 'web') return;
     let mounted = true;
     const subscription = Linking.addEventListener('url', ({ url }) => inbox.deliver(url));
     Linking.getInitialURL().then(
