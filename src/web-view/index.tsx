@@ -12,18 +12,16 @@ import {
   useState,
   type ComponentRef,
 } from 'react';
-import { Platform, Share, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
-import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { FailedLoad } from './failed-load';
 import { KeyboardLift } from './keyboard';
 import { libraryHandlers } from './library-events';
-import { openWithSystem } from './system';
-import { navigationState } from './page-events';
-import { earlyScript, shareAnswer } from './page-script';
+import { perform } from './effects';
+import { earlyScript } from './page-script';
 import type { WebViewProps } from './props';
-import { initialState, step, type Effect, type StepEvent, type WebViewState } from './step';
+import { initialState, step, type StepEvent, type WebViewState } from './step';
 
 export type { WebViewProps } from './props';
 export type {
@@ -38,9 +36,6 @@ export type {
 const EVERY_ORIGIN = ['*'];
 // The screen's indicator is the only one: the library would show its own after reload().
 const renderNothing = () => <></>;
-
-const report = (url: string, loading: boolean) =>
-  ({ nativeEvent: navigationState(url, loading) }) as WebViewNavigationEvent;
 
 /** What of the state is drawn; only a change of it renders the web view again. */
 const drawn = ({ recovery, siteShown, lift }: WebViewState) =>
@@ -73,45 +68,10 @@ export function WebView({
       setShown(result.state);
     }
     let answer: boolean | undefined;
-    const act = (effect: Effect) => {
-      switch (effect.type) {
-        case 'start':
-          return latest.current.onLoadStart?.(report(effect.url, true));
-        case 'end':
-          return latest.current.onLoadEnd?.(report(effect.url, false));
-        case 'reload':
-          return view.current?.reload();
-        case 'goBack':
-          return view.current?.goBack();
-        case 'navigate':
-          // As a link would: in the page's history, through the same decisions.
-          return view.current?.injectJavaScript(
-            `window.location.assign(${JSON.stringify(effect.url)});true;`,
-          );
-        case 'handOver':
-          return void openWithSystem(effect.handOver.url).then((opened) =>
-            run({ type: 'handedOver', opened, handOver: effect.handOver }),
-          );
-        case 'notOpened':
-          return latest.current.onLinkNotOpened?.(effect.url);
-        case 'answer':
-          answer = effect.allow;
-          return;
-        case 'share': {
-          const { doc, id, title, message } = effect;
-          // Android: the title names the sheet, and the message carries the text and address.
-          return void Promise.resolve()
-            .then(() => Share.share({ title, message }))
-            .then(
-              () => run({ type: 'shared', doc, id, error: null }),
-              () => run({ type: 'shared', doc, id, error: 'DataError' }),
-            );
-        }
-        case 'shareAnswer':
-          return view.current?.injectJavaScript(shareAnswer(effect.doc, effect.id, effect.error));
-      }
-    };
-    result.effects.forEach(act);
+    for (const effect of result.effects) {
+      if (effect.type === 'answer') answer = effect.allow;
+      else perform(effect, { view: view.current, screen: latest.current, dispatch: run });
+    }
     return answer;
   }, []);
 

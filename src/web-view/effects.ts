@@ -1,0 +1,61 @@
+// Carries out what the step decided: tells the screen, sends the native view its commands, and
+// hands addresses and shares to the phone, whose outcomes come back as step events.
+import { Share } from 'react-native';
+import type { WebView as LibraryWebView } from 'react-native-webview';
+import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import { navigationState } from './page-events';
+import { shareAnswer } from './page-script';
+import type { Effect, StepEvent } from './step-types';
+import { openWithSystem } from './system';
+
+type NativeView = Pick<LibraryWebView, 'reload' | 'goBack' | 'injectJavaScript'>;
+
+export type Performer = {
+  view: NativeView | null;
+  /** The screen's handlers. */
+  screen: {
+    onLoadStart?: (event: WebViewNavigationEvent) => void;
+    onLoadEnd?: (event: WebViewNavigationEvent) => void;
+    onLinkNotOpened?: (url: string) => void;
+  };
+  dispatch: (event: StepEvent) => unknown;
+};
+
+const report = (url: string, loading: boolean) =>
+  ({ nativeEvent: navigationState(url, loading) }) as WebViewNavigationEvent;
+
+export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Performer): void {
+  const { view, screen, dispatch } = to;
+  switch (effect.type) {
+    case 'start':
+      return screen.onLoadStart?.(report(effect.url, true));
+    case 'end':
+      return screen.onLoadEnd?.(report(effect.url, false));
+    case 'reload':
+      return view?.reload();
+    case 'goBack':
+      return view?.goBack();
+    case 'navigate':
+      // As a link would: in the page's history, through the same decisions.
+      return view?.injectJavaScript(`window.location.assign(${JSON.stringify(effect.url)});true;`);
+    case 'handOver':
+      return void openWithSystem(effect.handOver.url).then((opened) =>
+        dispatch({ type: 'handedOver', opened, handOver: effect.handOver }),
+      );
+    case 'notOpened':
+      return screen.onLinkNotOpened?.(effect.url);
+    case 'share': {
+      const { doc, id, title, message } = effect;
+      // Android: the title names the sheet, and the message carries the text and address.
+      return void Promise.resolve()
+        .then(() => Share.share({ title, message }))
+        .then(
+          () => dispatch({ type: 'shared', doc, id, error: null }),
+          () => dispatch({ type: 'shared', doc, id, error: 'DataError' }),
+        );
+    }
+    case 'shareAnswer':
+      return view?.injectJavaScript(shareAnswer(effect.doc, effect.id, effect.error));
+  }
+}

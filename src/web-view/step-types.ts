@@ -1,0 +1,64 @@
+// What goes into the web view's step and what comes out of it (step.ts).
+import type { HandOver } from './links';
+import type { Loads } from './loads';
+import type { PageReport } from './page-script';
+import type { Recovery, ViewCommand } from './recovery';
+
+export type WebViewState = Readonly<{
+  /** The start address: its host (and subdomains, over HTTPS) is the site. */
+  site: string;
+  loads: Loads;
+  recovery: Recovery;
+  /** Android: the main frame shows a page of the site, so the location setting is on. */
+  siteShown: boolean;
+  /** Old Android web views: the page is lifted above the keyboard by the app. */
+  lift: boolean;
+}>;
+
+export type StepEvent =
+  /** The library's start report. */
+  | { type: 'start'; url: string; loading: boolean }
+  /** The library's finish without an error; iOS's history shim adds a `navigationType`. */
+  | { type: 'finish'; url: string; navigationType?: string }
+  /** The library's main-frame error. */
+  | { type: 'error'; url: string; description: string }
+  | { type: 'progress'; fraction: number }
+  /** The page script's report; `sender` is who the native view says posted it. */
+  | { type: 'page'; report: PageReport; sender?: string | null }
+  /** Android: the share sheet had the page's data, or could not open (`error`). */
+  | { type: 'shared'; doc: string; id: number; error: string | null }
+  | { type: 'contentProcessTerminated' }
+  | { type: 'renderProcessGone'; url: string | undefined; didCrash: boolean }
+  /** A navigation put to the app before it loads; the answer is an effect. */
+  | { type: 'request'; url: string; isTopFrame?: boolean; navigationType?: string }
+  /** iOS: a response the web view cannot show, of some frame. */
+  | { type: 'download'; url: string }
+  | { type: 'openWindow'; url: string }
+  /** The person's "Try again". */
+  | { type: 'retry' }
+  /** A link into the app, to open as a link of the page would. */
+  | { type: 'open'; url: string }
+  /** Whether an app of the phone took an address handed to it. */
+  | { type: 'handedOver'; opened: boolean; handOver: HandOver };
+
+export type Effect =
+  /** Tell the screen a page has started, or can be seen. */
+  | { type: 'start'; url: string }
+  | { type: 'end'; url: string }
+  /** Send to the native view. */
+  | ViewCommand
+  | { type: 'goBack' }
+  /** Hand an address to the phone; a `handedOver` event follows with the outcome. */
+  | { type: 'handOver'; handOver: HandOver }
+  /** Nothing on the phone takes the page's link. */
+  | { type: 'notOpened'; url: string }
+  /** The answer to a `request`: whether the web view loads it. */
+  | { type: 'answer'; allow: boolean }
+  /** Android: open the phone's share sheet for the page's data. */
+  | { type: 'share'; doc: string; id: number; title?: string; message: string }
+  /** Android: tell the document that asked to share how it went. */
+  | { type: 'shareAnswer'; doc: string; id: number; error: string | null };
+
+export type { HandOver } from './links';
+
+export type StepResult = { state: WebViewState; effects: Effect[] };
