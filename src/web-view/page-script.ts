@@ -98,8 +98,10 @@ return new Promise(function(resolve,reject){asked[id]={resolve:resolve,reject:re
  * port. The page's address comes from the engine, already normalised by its URL parser.
  */
 export function siteTest(startUrl: string): string {
-  const site = new URL(startUrl);
-  const host = site.hostname.toLowerCase();
+  // Not `URL`: React Native's does not parse. The start address was checked at build time.
+  const [, name = '', port = ''] = /^https:\/\/([^/:?#]+)(?::(\d+))?/i.exec(startUrl) ?? [];
+  const host = name.toLowerCase();
+  const site = { port: port === '443' ? '' : port };
   return `function(href){try{var page=new URL(href),host=page.hostname.toLowerCase().replace(/\\.$/,'');
 return page.protocol==='https:'&&page.port===${JSON.stringify(site.port)}&&!page.username&&!page.password&&
 (host===${JSON.stringify(host)}||host.endsWith(${JSON.stringify(`.${host}`)}))}catch(e){return false}}`;
