@@ -21,9 +21,12 @@ export function siteLink(value: unknown, startUrl: string): string | null {
 
 /** Links to the site that reach the app: the one that opened it, and later ones. */
 export type IncomingLinks = {
-  /** The latest link not yet taken, which the web view opens at its creation; then none. */
+  /** The latest link waiting, which the web view opens at its creation. */
   take(): string | null;
-  /** Hands each later link to `open`, the latest waiting one at once; returns the unsubscribe. */
+  /**
+   * Hands each later link to `open`, and at once one that came after `take`; returns the
+   * unsubscribe.
+   */
   listen(open: (url: string) => void): () => void;
 };
 
@@ -46,12 +49,9 @@ export function IncomingLinksProvider({
 }) {
   const [inbox] = useState(() => {
     let waiting: string | null = null;
+    // What `take` gave, which `listen` does not hand on again; taking twice gives the same.
+    let taken: string | null = null;
     let listener: ((url: string) => void) | null = null;
-    const take = () => {
-      const url = waiting;
-      waiting = null;
-      return url;
-    };
     return {
       deliver(value: unknown) {
         const url = siteLink(value, startUrl);
@@ -59,11 +59,16 @@ export function IncomingLinksProvider({
         if (listener) listener(url);
         else waiting = url;
       },
-      take,
+      take() {
+        taken = waiting;
+        return waiting;
+      },
       listen(open: (url: string) => void) {
         listener = open;
-        const url = take();
-        if (url !== null) open(url);
+        const url = waiting;
+        waiting = null;
+        if (url !== null && url !== taken) open(url);
+        taken = null;
         return () => {
           if (listener === open) listener = null;
         };
