@@ -15,7 +15,7 @@ const LONGEST = 4096;
 export function siteLink(value: unknown, startUrl: string): string | null {
   if (typeof value !== 'string' || value.length > LONGEST) return null;
   if (/[\s\\\u0000-\u001f\u007f]/.test(value)) return null;
-  if (!/^https:\/\/[^/?#]+(?:[/?#]|$)/i.test(value)) return null;
+  // The site rule itself asks for HTTPS and the start address's host and port.
   return isSitePage(value, startUrl) ? value : null;
 }
 

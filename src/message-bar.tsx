@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   Animated,
-  Keyboard,
   Platform,
   Pressable,
   StyleSheet,
@@ -13,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageQueue } from './message-queue';
 import { useReduceMotion } from './reduce-motion';
+import { useKeyboardHeight } from './use-keyboard-height';
 import { colors, nativeDriver, timing } from './theme';
 
 type Bar = { id: number; text: string };
@@ -35,10 +35,21 @@ export function useMessageBars() {
     [queue],
   );
   const done = useCallback(() => setCurrent(queue.advance()), [queue]);
-  const shownFor = useShownFor();
-  const lift = useKeyboardLift();
+  const host = <BarHost current={current} onDone={done} />;
+  return { show, host };
+}
 
-  const host = (
+/**
+ * Where the bars sit: at the bottom of the screen's safe area, or above the keyboard while it is
+ * shown. Its own component, so the keyboard and the setting render it alone, not the screen.
+ */
+function BarHost({ current, onDone }: { current: Bar | undefined; onDone: () => void }) {
+  const shownFor = useShownFor();
+  const { bottom } = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  // iOS measures the keyboard from the screen's bottom, below the safe area the bars sit in.
+  const lift = Math.max(0, Platform.OS === 'ios' ? keyboard - bottom : keyboard);
+  return (
     // The live region stays while bars come and go: TalkBack often says nothing for a live
     // region that appears with its content, and reads each change of a lasting one once.
     <View
@@ -47,11 +58,10 @@ export function useMessageBars() {
       style={[styles.host, lift > 0 && { bottom: lift }]}
     >
       {current && (
-        <MessageBar key={current.id} text={current.text} shownFor={shownFor} onDone={done} />
+        <MessageBar key={current.id} text={current.text} shownFor={shownFor} onDone={onDone} />
       )}
     </View>
   );
-  return { show, host };
 }
 
 /**
@@ -74,29 +84,6 @@ function useShownFor(): number {
     };
   }, []);
   return shownFor;
-}
-
-/**
- * How far the bars rise while the keyboard is shown: its height above the bottom of the safe
- * area they sit in. React Native's Android keyboard height is measured above the navigation
- * bar, where the safe area ends; iOS's is measured from the bottom of the screen.
- */
-function useKeyboardLift(): number {
-  const { bottom } = useSafeAreaInsets();
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    // iOS says so as the keyboard starts to move; Android only once it has.
-    const show = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-    const hide = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
-    const shown = Keyboard.addListener(show, (event) => setHeight(event.endCoordinates.height));
-    const hidden = Keyboard.addListener(hide, () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  if (height === 0) return 0;
-  return Math.max(0, Platform.OS === 'ios' ? height - bottom : height);
 }
 
 type MessageBarProps = { text: string; shownFor: number; onDone: () => void };

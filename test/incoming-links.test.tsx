@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 import { siteLink } from '../src/incoming-links';
 import { MyApp } from '../src/main';
 import { webViewDouble } from './web-view-double';
-import { SITE, web } from './web-view-events';
+import { navigated, SITE, web } from './web-view-events';
 
 const ITEM = `${SITE}item/7?from=share`;
 let deliver: (url: string) => void = () => {};
@@ -32,13 +32,6 @@ async function launch(initial: string | null = null) {
   await act(async () => {});
 }
 const handOver = () => act(() => jest.advanceTimersByTime(2000));
-/** Where the app sent the page itself, as a link would. */
-const navigated = () =>
-  webViewDouble.sent
-    .filter(([name]) => name === 'injectJavaScript')
-    .map(([, script]) => /^window\.location\.assign\((".*")\);true;$/.exec(String(script))?.[1])
-    .flatMap((json) => (json ? [JSON.parse(json)] : []));
-
 // Another host, plain http, the app's own scheme, scripts, files, malformed and empty values.
 const FOREIGN = [
   'https://evil.example/item/7',

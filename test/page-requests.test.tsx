@@ -6,7 +6,7 @@ import { DeviceEventEmitter, Linking, Platform, Text, View } from 'react-native'
 
 import { renderHome } from './home-screen';
 import { webViewDouble } from './web-view-double';
-import { SITE, USER_AGENT, web } from './web-view-events';
+import { navigated, SITE, USER_AGENT, web } from './web-view-events';
 
 const ios = Platform.OS === 'ios';
 const NO_APP = 'No app on this phone can open this link';
@@ -30,12 +30,6 @@ afterEach(() => jest.useRealTimers());
 
 const settle = () => act(async () => {});
 const opened = () => jest.mocked(Linking.openURL).mock.calls.map(([url]) => url);
-/** Where the page was sent by the app itself, as a link would. */
-const navigated = () =>
-  webViewDouble.sent
-    .filter(([name]) => name === 'injectJavaScript')
-    .map(([, script]) => /^window\.location\.assign\((".*")\);true;$/.exec(String(script))?.[1])
-    .map((json) => (json ? JSON.parse(json) : 'another script'));
 const bar = () => screen.queryByRole('alert')?.findByType(Text).props.children ?? null;
 
 function loadedHome() {

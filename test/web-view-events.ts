@@ -65,6 +65,13 @@ export function messageDelivery() {
     send({ ...page(url ?? '', false), url, data });
 }
 
+/** Where the app sent the page itself, as a link would; any other script it ran shows too. */
+export const navigated = () =>
+  webViewDouble.sent
+    .filter(([name]) => name === 'injectJavaScript')
+    .map(([, script]) => /^window\.location\.assign\((".*")\);true;$/.exec(String(script))?.[1])
+    .map((json) => (json ? JSON.parse(json) : 'another script'));
+
 let locks = 0;
 
 export const web = {

@@ -5,7 +5,7 @@ import { ActivityIndicator, Linking, Platform, Text } from 'react-native';
 
 import { renderHome } from './home-screen';
 import { webViewDouble } from './web-view-double';
-import { pageScript, SITE, web } from './web-view-events';
+import { navigated, pageScript, SITE, web } from './web-view-events';
 
 const ios = Platform.OS === 'ios';
 const ITEM = `${SITE}item/7`;
@@ -498,13 +498,6 @@ describe('what the home screen shows', () => {
     expect(screen.queryByText(/Domain:|Error Code:/)).toBeNull();
   });
 });
-
-/** Where the app sent the page itself, as a link would. */
-const navigated = () =>
-  webViewDouble.sent
-    .filter(([name]) => name === 'injectJavaScript')
-    .map(([, script]) => /^window\.location\.assign\((".*")\);true;$/.exec(String(script))?.[1])
-    .map((json) => (json ? JSON.parse(json) : 'another script'));
 
 describe('recovering', () => {
   it('"Try again" asks for the page that failed, not the page before it', () => {

@@ -37,9 +37,14 @@ const EVERY_ORIGIN = ['*'];
 // The screen's indicator is the only one: the library would show its own after reload().
 const renderNothing = () => <></>;
 
-/** What of the state is drawn; only a change of it renders the web view again. */
-const drawn = ({ recovery, siteShown, lift }: WebViewState) =>
-  [recovery.view, recovery.dead, recovery.failure, recovery.failures, siteShown, lift] as const;
+/** Whether what is drawn differs; only that renders the web view again. */
+const redraws = (a: WebViewState, b: WebViewState) =>
+  a.recovery.view !== b.recovery.view ||
+  a.recovery.dead !== b.recovery.dead ||
+  a.recovery.failure !== b.recovery.failure ||
+  a.recovery.failures !== b.recovery.failures ||
+  a.siteShown !== b.siteShown ||
+  a.lift !== b.lift;
 
 export function WebView({
   source,
@@ -64,9 +69,7 @@ export function WebView({
     const before = state.current;
     const result = step(before, event, Platform.OS);
     state.current = result.state;
-    if (drawn(before).some((value, i) => value !== drawn(result.state)[i])) {
-      setShown(result.state);
-    }
+    if (redraws(before, result.state)) setShown(result.state);
     let answer: boolean | undefined;
     for (const effect of result.effects) {
       if (effect.type === 'answer') answer = effect.allow;

@@ -1,5 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useKeyboardHeight } from '../use-keyboard-height';
 
 export type KeyboardLiftProps = { active: boolean; children: ReactNode };
 
@@ -8,21 +10,9 @@ export type KeyboardLiftProps = { active: boolean; children: ReactNode };
  * is already above the navigation bar, where the safe area ends, so it is the whole lift.
  */
 export function KeyboardLift({ active, children }: KeyboardLiftProps) {
-  const [lift, setLift] = useState(0);
   // It turns on with the first page's report, long before anyone types.
-  useEffect(() => {
-    if (!active) return;
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setLift(event.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setLift(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, [active]);
-  const padding = active ? lift : 0;
-  return <View style={[styles.fill, padding > 0 && { paddingBottom: padding }]}>{children}</View>;
+  const lift = useKeyboardHeight(active);
+  return <View style={[styles.fill, lift > 0 && { paddingBottom: lift }]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

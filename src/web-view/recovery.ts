@@ -94,6 +94,15 @@ const newView = (state: Recovery, url: string): Recovery => ({
   recovering: true,
 });
 
+/** Shows `failure` in place of the page; each one counts, so each is told. */
+const fail = (state: Recovery, failure: string, more: Partial<Recovery> = {}): Recovery => ({
+  ...state,
+  ...more,
+  failure,
+  failures: state.failures + 1,
+  recovering: false,
+});
+
 /**
  * Loads the page again: a reload where the native view has a page, else a new view. A view whose
  * first load failed has nothing to reload (on iOS a failed first load leaves it without a page).
@@ -149,27 +158,13 @@ export function recover(state: Recovery, event: RecoveryEvent): Step {
     case 'failed': {
       const reopen = pageOr(event.url, state.reopen);
       const failedAt = event.failedAt !== null && isWebPage(event.failedAt) ? event.failedAt : null;
-      return {
-        state: {
-          ...state,
-          reopen,
-          failure: event.description,
-          failures: state.failures + 1,
-          recovering: false,
-          failedAt,
-        },
-      };
+      return { state: fail(state, event.description, { reopen, failedAt }) };
     }
 
     case 'contentProcessTerminated':
       if (state.recovering) {
         return {
-          state: {
-            ...state,
-            failure: CONTENT_PROCESS_TERMINATED,
-            failures: state.failures + 1,
-            recovering: false,
-          },
+          state: fail(state, CONTENT_PROCESS_TERMINATED),
           report: 'end',
         };
       }
@@ -180,14 +175,7 @@ export function recover(state: Recovery, event: RecoveryEvent): Step {
       if (state.recovering) {
         const failure = event.didCrash ? RENDERER_CRASHED : RENDERER_KILLED;
         return {
-          state: {
-            ...state,
-            reopen,
-            dead: true,
-            failure,
-            failures: state.failures + 1,
-            recovering: false,
-          },
+          state: fail(state, failure, { reopen, dead: true }),
           report: 'end',
         };
       }

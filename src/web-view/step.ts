@@ -34,7 +34,8 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
   // The screen hears what the load tracking says; a ready page also ends a failure.
   const loads = (change: LoadEvent, url?: string): LoadStep => {
     const result = track(state.loads, change, os);
-    state = { ...state, loads: result.loads };
+    // Most progress reports change nothing.
+    if (result.loads !== state.loads) state = { ...state, loads: result.loads };
     const at = url ?? result.loads.open?.url ?? state.recovery.reopen;
     if (result.report) effects.push({ type: result.report, url: at });
     if (result.ready) recover({ type: 'ready', url: at });
