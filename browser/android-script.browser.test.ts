@@ -27,6 +27,9 @@ describe.each(engineNames)('the Android early script in %s', (name) => {
   it('tells of each history change of its document, named by the address it moves to', async () => {
     const url = `${sites.siteUrl}plain.html`;
     await tab().open(url);
+    // The moves come after the page said it was ready, as a person's taps would: WebKit can draw
+    // its first frame after the load event on a busy machine.
+    await sites.until((posts) => reports(posts).some((report) => report.kind === 'ready'));
     await tab().run(`
       history.pushState({}, '', '?photo=2');
       history.replaceState(null, '');

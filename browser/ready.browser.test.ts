@@ -6,16 +6,18 @@
  * decisions of what the screen hears.
  */
 import { initialLoads, track, type LoadEvent } from '../src/web-view/loads';
-import { parsePageReport, readyScript } from '../src/web-view/page-script';
+import { earlyScript, parsePageReport } from '../src/web-view/page-script';
 import { engineNames, tabPerTest } from './engines';
 import { startSites, type Post } from './sites';
 
 const PHOTO_DELAY = 2000;
 let sites: Awaited<ReturnType<typeof startSites>>;
+// The document's reports alone, as iOS and the preview have them.
+const readyScript = () => earlyScript('ios', sites.siteUrl);
 
 beforeAll(async () => {
   sites = await startSites({
-    head: (url) => (url.searchParams.has('late') ? '' : readyScript),
+    head: (url) => (url.searchParams.has('late') ? '' : readyScript()),
     delays: {
       // At least PHOTO_DELAY, and until the page has said it is ready: a loaded machine can
       // draw the page's first frame late, and the photo must still be on its way then.
@@ -74,9 +76,9 @@ describe.each(engineNames)('a page’s readiness in %s', (name) => {
     const url = `${sites.siteUrl}listing.html?late`;
     await tab().open(url);
     expect(readyPosts(sites.posts)).toEqual([]);
-    await tab().run(readyScript);
+    await tab().run(readyScript());
     // Once per document, however often it goes in.
-    await tab().run(readyScript);
+    await tab().run(readyScript());
     const ready = readyPosts(await sites.until((posts) => readyPosts(posts).length > 0));
     expect(ready.map((post) => [post.report.url, post.readyState])).toEqual([[url, 'complete']]);
   });

@@ -4,6 +4,10 @@
  * the page, and routes each message the web view delivers to the channel named in it.
  */
 
+import type { ChannelArgs } from './page/channels';
+import { channels } from './page/scripts.generated';
+import { callScript } from './web-view/page-script';
+
 export type Channel = {
   name: string;
   onMessage: (text: string) => void;
@@ -12,31 +16,9 @@ export type Channel = {
 /** What the page script sends through `window.ReactNativeWebView.postMessage`. */
 type Envelope = { channel: string; text: string };
 
-/**
- * The script injected before content loads and again after each load (on Android the early one
- * can run after the page's first scripts). It defines each channel once per document, returns
- * nothing to the page and never throws back into it.
- */
-export function bridgeScript(names: readonly string[]): string {
-  return `(function () {
-  var names = ${JSON.stringify(names)};
-  names.forEach(function (name) {
-    if (window[name] && window[name].__appChannel === true) return;
-    var channel = {};
-    Object.defineProperty(channel, '__appChannel', { value: true });
-    Object.defineProperty(channel, 'postMessage', {
-      enumerable: true,
-      value: function (text) {
-        try {
-          window.ReactNativeWebView.postMessage(JSON.stringify({ channel: name, text: String(text) }));
-        } catch (e) {}
-      },
-    });
-    window[name] = channel;
-  });
-})();
-true;`;
-}
+/** The channel bridge for `names`, injected before content loads and again after each load. */
+export const bridgeScript = (names: readonly string[]): string =>
+  `${callScript(channels, { names } satisfies ChannelArgs)}true;`;
 
 /** Reads a delivered message; anything but a well-formed envelope is null. */
 export function parseEnvelope(data: unknown): Envelope | null {

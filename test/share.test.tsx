@@ -7,7 +7,7 @@ import { Platform, Share } from 'react-native';
 
 import { renderHome } from './home-screen';
 import { webViewDouble } from './web-view-double';
-import { SITE, web } from './web-view-events';
+import { pageScript, SITE, web } from './web-view-events';
 
 const android = Platform.OS === 'android';
 const share = (fields: object, sender: string | null = new URL(SITE).origin) =>
@@ -75,8 +75,7 @@ beforeEach(() => {
     await act(async () => {});
     expect(opened).not.toHaveBeenCalled();
     expect(answers()).toEqual([]);
-    expect(webViewDouble.current.injectedJavaScriptBeforeContentLoaded).not.toContain(
-      'navigator.share',
-    );
+    // The early script gives the page no share of its own.
+    expect(pageScript().window.navigator).not.toHaveProperty('share');
   });
 });

@@ -208,6 +208,8 @@ export function pageScript({
   window.top = window;
   runInNewContext(webViewDouble.current.injectedJavaScriptBeforeContentLoaded ?? '', window);
   return {
+    /** The document's window, as its scripts see it. */
+    window,
     post: (text: unknown) => runInNewContext('(text) => Toaster.postMessage(text)', window)(text),
     /** Runs the page's own code in the document, such as a history change. */
     run: (code: string) => act(() => runInNewContext(code, window)),

@@ -10,7 +10,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { navigationState } from './page-events';
-import { isOwnMessage, parsePageReport, readyScript } from './page-script';
+import { earlyScript, isOwnMessage, parsePageReport } from './page-script';
 
 export type { WebViewMessageEvent, WebViewNavigationEvent, WebViewProgressEvent };
 
@@ -114,7 +114,8 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
       latest.current.onLoadStart?.(event(navigationState(url, true)));
       watchForNewDocument();
     };
-    const early = () => readyScript + (latest.current.injectedJavaScriptBeforeContentLoaded ?? '');
+    const early = () =>
+      earlyScript('web', uri) + (latest.current.injectedJavaScriptBeforeContentLoaded ?? '');
 
     // Each same-origin document tells us when it is about to unload: the next page is starting.
     // beforeunload comes as the navigation begins; pagehide covers navigations that skip it.

@@ -1,0 +1,58 @@
+/**
+ * The early script: injected into the main frame before content loads, beside the channel
+ * bridge (the web views put it in no other frame). Once per document it tells that the document
+ * has begun, and after DOMContentLoaded and the next frame (the frame's callback runs before it
+ * is drawn, the task after it once it has been) that it is ready; injected later than that (old
+ * Android web views run it after the page's first scripts, or after parsing), it tells at once.
+ * Every report names the document's address when the script went in, before the page could
+ * move it, and a token of the document's own. It never throws into the page and returns
+ * nothing to it.
+ */
+import { reportHistory } from './history';
+import { refuseLocation } from './location';
+import { documentToken, reporter } from './report';
+import { offerShare } from './share';
+import { isSite, type SiteOrigin } from './site';
+
+/** What the app hands the script. */
+export type EarlyArgs = {
+  /** Android's web view: history reports, the location guard and Web Share as well. */
+  android: boolean;
+  site: SiteOrigin;
+};
+
+type Marked = Document & { __webViewReady?: true };
+
+/** One part failing leaves the others, and the readiness, in place. */
+function guarded(part: () => void): void {
+  try {
+    part();
+  } catch {
+    // Nothing reaches the page.
+  }
+}
+
+export function run({ android, site }: EarlyArgs): void {
+  try {
+    // The web view may run it twice in one document (Android injects again on a history start).
+    if ((document as Marked).__webViewReady) return;
+    Object.defineProperty(document, '__webViewReady', { value: true });
+    const url = String(location.href);
+    const doc = documentToken();
+    const send = reporter(url, doc);
+    const ready = () => send('ready', { userAgent: String(navigator.userAgent) });
+    send('begun');
+    if (android) {
+      const ours = isSite(location.href, site);
+      guarded(() => reportHistory(send));
+      if (!ours) guarded(refuseLocation);
+      guarded(() => offerShare(send, doc, ours));
+    }
+    if (document.readyState !== 'loading') return ready();
+    document.addEventListener('DOMContentLoaded', () =>
+      requestAnimationFrame(() => setTimeout(ready, 0)),
+    );
+  } catch {
+    // Nothing reaches the page.
+  }
+}

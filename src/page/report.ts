@@ -1,0 +1,21 @@
+// The document's reports to the web view (the app reads them in src/web-view/page-script.ts).
+import { post } from './post';
+
+/** What a report adds to the kind, the document's address and its token. */
+export type Details = Record<string, string | number | undefined>;
+
+/** Sends one report of this document. */
+export type Send = (kind: string, details?: Details) => void;
+
+/**
+ * The reporter of one document. `webView` comes first in every report: the app tells a report
+ * from a channel's message by how the text starts.
+ */
+export const reporter =
+  (url: string, doc: string): Send =>
+  (kind, details = {}) =>
+    post(Object.assign({ webView: kind, url, doc }, details));
+
+/** A token of the document's own, so the app can tell two documents at one address apart. */
+export const documentToken = (): string =>
+  Math.random().toString(36).slice(2) + Date.now().toString(36);
