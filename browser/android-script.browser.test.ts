@@ -14,12 +14,12 @@ let sites: Awaited<ReturnType<typeof startSites>>;
 
 beforeAll(async () => {
   // Every page of both origins gets the script of a web view of the first one.
-  sites = await startSites({ head: () => earlyScript('android', sites.siteUrl) });
+  sites = await startSites({ head: () => earlyScript('android', sites.siteUrl, sites.key) });
 });
 afterAll(() => sites?.close());
 
 const reports = (posts: Post[]): PageReport[] =>
-  posts.flatMap((post) => parsePageReport(post.data) ?? []);
+  posts.flatMap((post) => parsePageReport(sites.taken(post)) ?? []);
 
 describe.each(engineNames)('the Android early script in %s', (name) => {
   const tab = tabPerTest(name, () => (sites.posts.length = 0));
@@ -39,13 +39,13 @@ describe.each(engineNames)('the Android early script in %s', (name) => {
     const [begun, ready, ...moves] = told;
     expect(begun).toEqual({ kind: 'begun', url, doc: expect.any(String) });
     expect(ready).toMatchObject({ kind: 'ready', url, doc: begun.doc });
+    const photo = `${url}?photo=2`;
     expect(moves).toEqual(
-      [`${url}?photo=2`, `${url}?photo=2`, `${sites.siteUrl}search?q=bike#top`].map((to) => ({
-        kind: 'history',
-        url,
-        doc: begun.doc,
-        to,
-      })),
+      [
+        [url, photo],
+        [photo, photo],
+        [photo, `${sites.siteUrl}search?q=bike#top`],
+      ].map(([from, to]) => ({ kind: 'history', url, doc: begun.doc, to, from })),
     );
     // What the screen hears when each move is told before Android's start report of it.
     const events: LoadEvent[] = [{ type: 'start', url, loading: true }];

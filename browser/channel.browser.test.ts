@@ -13,19 +13,27 @@ let sites: Awaited<ReturnType<typeof startSites>>;
 
 beforeAll(async () => {
   sites = await startSites({
-    head: () => `if (window === window.top) { ${bridgeScript(['Toaster'])} }`,
+    head: () =>
+      `if (window === window.top) { ${bridgeScript(['Toaster'], sites.siteUrl, sites.key)} }`,
   });
 });
 afterAll(() => sites?.close());
 
-/** What the app would show: each post through the app's routing, with the sender as reported. */
-function shown(posts: Post[], shape: 'android' | 'ios') {
+type Shape = 'android' | 'ios' | 'fallback';
+
+/**
+ * What the app would show: each post as the web view takes it and then through the channels'
+ * routing, with the sender as the native view names it.
+ */
+function shown(posts: Post[], shape: Shape) {
   const texts: string[] = [];
   const channels = [{ name: 'Toaster', onMessage: (text: string) => texts.push(text) }];
-  for (const { data, origin, url } of posts) {
-    routeMessage(channels, { data, url: shape === 'android' ? origin : url }, (sender) =>
-      isSitePage(sender, sites.siteUrl),
-    );
+  for (const post of posts) {
+    const data = sites.taken(post, shape);
+    const url = { android: post.origin, ios: post.url, fallback: post.top }[shape];
+    if (data !== null) {
+      routeMessage(channels, { data, url }, (sender) => isSitePage(sender, sites.siteUrl));
+    }
   }
   return texts;
 }
@@ -40,7 +48,8 @@ describe.each(engineNames)('the Toaster channel in %s', (name) => {
   });
   afterEach(() => tab?.close());
 
-  it.each(['android', 'ios'] as const)(
+  // Android's older web views (no WEB_MESSAGE_LISTENER) name the main frame for every post.
+  it.each(['android', 'ios', 'fallback'] as const)(
     'carries posts from the page, in order, and rejects a frame of another site (%s sender)',
     async (shape) => {
       // The post made while parsing, and the two forged posts of the other site's frame.
@@ -63,7 +72,7 @@ describe.each(engineNames)('the Toaster channel in %s', (name) => {
 
   it('returns nothing to the page and survives the script running twice', async () => {
     await sites.until((posts) => posts.length >= 3);
-    await tab.run(bridgeScript(['Toaster']));
+    await tab.run(bridgeScript(['Toaster'], sites.siteUrl, sites.key));
     await tab.click('#result');
     expect(await tab.run('return document.title')).toBe('undefined');
     expect(
@@ -73,5 +82,20 @@ describe.each(engineNames)('the Toaster channel in %s', (name) => {
     ).toBe('undefined');
     const posts = await sites.until((all) => all.length >= 4);
     expect(shown(posts, 'android')).toEqual(['while parsing', 'x']);
+  });
+
+  it('carries a frame of the site’s own through the page’s channel', async () => {
+    const site = sites.siteUrl.replace(/\/$/, '');
+    await tab.open(`${sites.siteUrl}?frame=same#${site}`);
+    const posts = await sites.until(
+      (all) =>
+        shown(all, 'fallback').includes('through the page') &&
+        all.some((post) => post.url === `${site}/ad.html` && post.data.includes('no channel here')),
+    );
+    const texts = shown(posts, 'fallback');
+    expect(texts).toContain('through the page');
+    // What it posts straight through the bridge is not the page's, even from the site's origin.
+    expect(texts).not.toContain('You won a prize');
+    expect(texts).not.toContain('no channel here');
   });
 });

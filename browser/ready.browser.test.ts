@@ -13,7 +13,7 @@ import { startSites, type Post } from './sites';
 const PHOTO_DELAY = 2000;
 let sites: Awaited<ReturnType<typeof startSites>>;
 // The document's reports alone, as iOS and the preview have them.
-const readyScript = () => earlyScript('ios', sites.siteUrl);
+const readyScript = () => earlyScript('ios', sites.siteUrl, sites.key);
 
 beforeAll(async () => {
   sites = await startSites({
@@ -34,7 +34,7 @@ afterAll(() => sites?.close());
 
 const readyPosts = (posts: Post[]) =>
   posts.flatMap((post) => {
-    const report = parsePageReport(post.data);
+    const report = parsePageReport(sites.taken(post, 'ios'));
     return report?.kind === 'ready' ? [{ ...post, report }] : [];
   });
 

@@ -11,13 +11,13 @@ import { startSites, type Post } from './sites';
 let sites: Awaited<ReturnType<typeof startSites>>;
 
 beforeAll(async () => {
-  sites = await startSites({ head: () => earlyScript('android', sites.siteUrl) });
+  sites = await startSites({ head: () => earlyScript('android', sites.siteUrl, sites.key) });
 });
 afterAll(() => sites?.close());
 
 const shares = (posts: Post[]) =>
   posts.flatMap((post) => {
-    const report = parsePageReport(post.data);
+    const report = parsePageReport(sites.taken(post));
     return report?.kind === 'share' ? [{ report, origin: post.origin }] : [];
   });
 

@@ -8,23 +8,34 @@ import type { Server } from 'node:https';
 import { join } from 'node:path';
 
 import { makeCertificate, serve } from '../scripts/https-server.mjs';
+import { admitted } from '../src/web-view/page-posts';
 
 /** A post to `window.ReactNativeWebView`, as the page made it. */
 export type Post = {
   data: string;
   url: string;
   origin: string;
+  /** The main frame's address when the post was made (its origin, from a frame). */
+  top: string;
   readyState: string;
   /** Milliseconds since the epoch, from the page's own clock. */
   at: number;
   seq: number;
 };
 
-const BRIDGE = `window.ReactNativeWebView = {
+const KEY = 'b7e1c0de5ecre7b7e1c0de5ecre7b7e1';
+
+// A frame cannot read the main frame's address; its origin is what the older bridge would name.
+const BRIDGE = `var topUrl = function () {
+  if (window === top) return location.href;
+  var above = location.ancestorOrigins;
+  return above && above.length ? above[above.length - 1] : '';
+};
+window.ReactNativeWebView = {
   postMessage: function (data) {
     var seq = (window.__posts = (window.__posts || 0) + 1);
     navigator.sendBeacon('/__post', JSON.stringify({
-      data: String(data), url: location.href, origin: location.origin,
+      data: String(data), url: location.href, origin: location.origin, top: topUrl(),
       readyState: document.readyState, at: performance.timeOrigin + performance.now(), seq: seq
     }));
   }
@@ -52,9 +63,20 @@ export async function startSites({
   };
   const site = await serve({ ...options, host: '127.0.0.1' });
   const other = await serve({ ...options, host: 'localhost' });
+  const siteUrl = `https://127.0.0.1:${port(site)}/`;
   return {
-    siteUrl: `https://127.0.0.1:${port(site)}/`,
+    siteUrl,
     otherOrigin: `https://localhost:${port(other)}`,
+    /** The web view's secret, for the scripts the pages get. */
+    key: KEY,
+    /**
+     * What the app takes of a post, as the native view names its sender: the frame's origin
+     * (Android), its URL (iOS), or the main frame's URL whoever posted (Android's older bridge).
+     */
+    taken(post: Post, sender: 'android' | 'ios' | 'fallback' = 'android'): string | null {
+      const from = { android: post.origin, ios: post.url, fallback: post.top }[sender];
+      return admitted(post.data, from, KEY, siteUrl);
+    },
     posts,
     /** Resolves once `done(posts)` holds, in the order the pages made them; at most 10 s. */
     async until(done: (posts: Post[]) => boolean): Promise<Post[]> {

@@ -79,17 +79,19 @@ describe('routeMessage', () => {
 });
 
 describe('bridgeScript', () => {
-  function page(withBridge = true) {
+  const SITE = 'https://varko.example/';
+  const KEY = 'k3y';
+  function page(withBridge = true, href = `${SITE}item/7`) {
     const posted: string[] = [];
-    const window: Record<string, unknown> = {};
+    const window: Record<string, unknown> = { location: { href }, URL };
     if (withBridge)
       window.ReactNativeWebView = { postMessage: (data: string) => posted.push(data) };
     window.window = window;
-    const run = () => runInNewContext(bridgeScript(['Toaster']), window);
+    const run = () => runInNewContext(bridgeScript(['Toaster'], SITE, KEY), window);
     return { window, posted, run };
   }
 
-  it('defines window.Toaster.postMessage once, however often it runs', () => {
+  it('defines window.Toaster.postMessage once, however often it runs, posting with the key', () => {
     const { window, posted, run } = page();
     expect(run()).toBe(true);
     const first = window.Toaster;
@@ -97,7 +99,17 @@ describe('bridgeScript', () => {
     expect(window.Toaster).toBe(first);
     const result = runInNewContext('Toaster.postMessage(42)', window);
     expect(result).toBeUndefined();
-    expect(posted.map((data) => parseEnvelope(data))).toEqual([{ channel: 'Toaster', text: '42' }]);
+    expect(posted).toEqual([KEY + JSON.stringify({ channel: 'Toaster', text: '42' })]);
+  });
+
+  it.each([
+    'https://partner.example/',
+    'http://varko.example/',
+    'https://varko.example.evil.example/',
+  ])('defines nothing in a page of another site (%s), which must not see the key', (href) => {
+    const { window, run } = page(true, href);
+    expect(run()).toBe(true);
+    expect(window.Toaster).toBeUndefined();
   });
 
   it('throws nothing back to the page', () => {

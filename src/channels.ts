@@ -6,7 +6,7 @@
 
 import type { ChannelArgs } from './page/channels';
 import { channels } from './page/scripts.generated';
-import { callScript } from './web-view/page-script';
+import { callScript, siteOrigin } from './web-view/page-script';
 
 export type Channel = {
   name: string;
@@ -16,9 +16,12 @@ export type Channel = {
 /** What the page script sends through `window.ReactNativeWebView.postMessage`. */
 type Envelope = { channel: string; text: string };
 
-/** The channel bridge for `names`, injected before content loads and again after each load. */
-export const bridgeScript = (names: readonly string[]): string =>
-  `${callScript(channels, { names } satisfies ChannelArgs)}true;`;
+/**
+ * The channel bridge for `names` in the pages of the site at `startUrl`, whose posts start with
+ * the web view's `key`; injected before content loads and again after each load.
+ */
+export const bridgeScript = (names: readonly string[], startUrl: string, key: string): string =>
+  `${callScript(channels, { names, site: siteOrigin(startUrl), key } satisfies ChannelArgs)}true;`;
 
 /** Reads a delivered message; anything but a well-formed envelope is null. */
 export function parseEnvelope(data: unknown): Envelope | null {

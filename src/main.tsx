@@ -103,8 +103,7 @@ export function MyHomePage() {
         source={source}
         javaScriptEnabled
         onMessage={channels.onMessage}
-        injectedJavaScriptBeforeContentLoaded={channels.script}
-        injectedJavaScript={channels.script}
+        channels={channels.names}
         onLoadStart={onLoadStart}
         onLoadEnd={onLoadEnd}
         onLoadProgress={onLoadProgress}
@@ -131,7 +130,7 @@ export function MyHomePage() {
       onLoadProgress,
       onLinkNotOpened,
       channels.onMessage,
-      channels.script,
+      channels.names,
     ],
   );
 

@@ -1,13 +1,14 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { bridgeScript, routeMessage, type Channel } from './channels';
+import { routeMessage, type Channel } from './channels';
 import { isSitePage } from './sender';
 import type { WebViewMessageEvent } from './web-view';
 
 /**
- * Wires the channels a screen registers on each render to its web view. The script depends only
- * on the channels' names and the message handler is stable, so a render that brings new handlers
- * under the same names changes nothing the page or the web view can see.
+ * Wires the channels a screen registers on each render to its web view, which defines them in the
+ * site's pages. The names stay the same array while the channels' names do, and the message
+ * handler is stable, so a render that brings new handlers under the same names changes nothing
+ * the page or the web view can see.
  */
 export function usePageChannels(channels: readonly Channel[], siteUrl: string) {
   const latest = useRef(channels);
@@ -16,11 +17,11 @@ export function usePageChannels(channels: readonly Channel[], siteUrl: string) {
   });
 
   const key = JSON.stringify(channels.map((channel) => channel.name));
-  const script = useMemo(() => bridgeScript(JSON.parse(key)), [key]);
+  const names = useMemo((): readonly string[] => JSON.parse(key), [key]);
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>
       void routeMessage(latest.current, nativeEvent, (sender) => isSitePage(sender, siteUrl)),
     [siteUrl],
   );
-  return { script, onMessage };
+  return { names, onMessage };
 }

@@ -97,7 +97,7 @@ describe.each([
     await settingRead();
     act(() => jest.advanceTimersByTime(2000));
     web.loadEnd();
-    web.message(JSON.stringify({ channel: 'Toaster', text: 'Saved' }));
+    web.post(JSON.stringify({ channel: 'Toaster', text: 'Saved' }));
     const bar = () => screen.getByText('Saved');
     expect(motionOf(bar())).toMatchObject({ opacity: 0, y: reduce ? 0 : 16 });
 
@@ -107,7 +107,7 @@ describe.each([
 });
 
 describe('a screen reader', () => {
-  const post = (text: string) => web.message(JSON.stringify({ channel: 'Toaster', text }));
+  const post = (text: string) => web.post(JSON.stringify({ channel: 'Toaster', text }));
   const shownBars = () =>
     screen.queryAllByRole('alert').map((bar) => bar.findByType(Text).props.children as string);
 
@@ -179,7 +179,7 @@ describe('the bottom inset', () => {
       </SafeAreaProvider>,
     );
     web.loadEnd();
-    web.message(JSON.stringify({ channel: 'Toaster', text: 'Saved' }));
+    web.post(JSON.stringify({ channel: 'Toaster', text: 'Saved' }));
     // Walk out from the bar: it sits at the bottom of an area that ends above the inset.
     let node = screen.getByRole('alert').parent;
     let atBottom = false;

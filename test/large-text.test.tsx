@@ -21,7 +21,7 @@ const ios = Platform.OS === 'ios';
 const OFFLINE = 'net::ERR_INTERNET_DISCONNECTED';
 const title = () => screen.getByRole('header', { name: 'The page could not be loaded' });
 const barText = () => screen.queryByRole('alert')?.findByType(Text).props.children ?? null;
-const post = (text: string) => web.message(JSON.stringify({ channel: 'Toaster', text }));
+const post = (text: string) => web.post(JSON.stringify({ channel: 'Toaster', text }));
 
 beforeEach(() => {
   jest.useFakeTimers();

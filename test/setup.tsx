@@ -17,6 +17,12 @@ jest.mock(
   () => jest.requireActual('./web-view-double').nativeModule,
 );
 
+// The web view's secret comes from the system's generator; here it is the one the tests' pages
+// know (PAGE_KEY in test/web-view-events.ts).
+jest.mock('expo-crypto', () => ({
+  getRandomBytes: (count: number) => Uint8Array.from({ length: count }, (_, i) => i + 1),
+}));
+
 beforeEach(() => webViewDouble.reset());
 
 // A console.error or console.warn that a test did not expect fails that test; a test that

@@ -11,7 +11,7 @@ import { pageScript, SITE, web } from './web-view-events';
 
 const android = Platform.OS === 'android';
 const share = (fields: object, sender: string | null = new URL(SITE).origin) =>
-  web.message(
+  web.post(
     JSON.stringify({ webView: 'share', url: `${SITE}item/7`, doc: 'doc1', id: 1, ...fields }),
     sender,
   );

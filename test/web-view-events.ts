@@ -8,6 +8,9 @@ import { webViewDouble } from './web-view-double';
 
 export const SITE = 'https://varko.example/';
 
+/** The secret the main frame's own code puts before its posts, as test/setup.tsx makes it. */
+export const PAGE_KEY = '0102030405060708090a0b0c0d0e0f10';
+
 const page = (url: string, loading: boolean) => ({
   url,
   loading,
@@ -141,9 +144,16 @@ export const web = {
   openWindow(targetUrl: string) {
     fire('onOpenWindow', { ...page(SITE, false), targetUrl });
   },
-  /** `url` is the sender: the frame's origin on Android, the frame's URL on iOS. */
+  /**
+   * What any frame can post through the bridge. `url` is the sender: the frame's origin on
+   * Android, the frame's URL on iOS.
+   */
   message(data: string, url: string | null = SITE) {
     act(() => messageDelivery()(data, url));
+  },
+  /** A post of the main frame's own code on a page of the site, with the web view's secret. */
+  post(data: string, url: string | null = SITE) {
+    act(() => messageDelivery()(PAGE_KEY + data, url));
   },
 };
 

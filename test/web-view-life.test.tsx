@@ -666,15 +666,38 @@ describe('a page’s readiness report', () => {
     renderHome();
     person.opensTheApp();
     starts(ITEM);
-    // From another site, or looking like a channel message: still only readiness, or nothing.
-    web.message(
+    // Looking like a channel message: still only readiness, of another page.
+    web.post(
       JSON.stringify({ webView: 'ready', url: NEXT, doc: 'a', channel: 'Toaster', text: 'x' }),
-      'https://evil.example',
     );
     expect(screen.queryByRole('alert')).toBeNull();
     expectScreen('indicator');
-    web.message(JSON.stringify({ webView: 'ready', url: ITEM, doc: 'b' }), 'https://evil.example');
+    web.post(JSON.stringify({ webView: 'ready', url: ITEM, doc: 'b' }));
     expect(screen.queryByRole('alert')).toBeNull();
+    expectScreen('page');
+  });
+
+  // Android's older web views name the main frame as the sender of a frame's post; any web view
+  // lets a frame post. Only the main frame's own code has the web view's secret.
+  it.each([
+    ['a frame of another site', 'https://ads.example', 'https://ads.example'],
+    ['a frame posting as the site', SITE, SITE],
+  ])('is not taken from %s, about the page', (_name, origin, url) => {
+    renderHome();
+    person.opensTheApp();
+    starts(ITEM);
+    const sender = ios ? url : origin;
+    web.message(JSON.stringify({ webView: 'ready', url: ITEM, doc: 'b' }), sender);
+    web.message(JSON.stringify({ channel: 'Toaster', text: 'You won' }), sender);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expectScreen('indicator');
+  });
+
+  it('is taken from another site’s page about itself, which gets no secret', () => {
+    renderHome();
+    person.opensTheApp();
+    starts('https://partner.example/offer');
+    pageScript({ url: 'https://partner.example/offer' }).parsed();
     expectScreen('page');
   });
 
@@ -687,7 +710,7 @@ describe('a page’s readiness report', () => {
     renderHome();
     person.opensTheApp();
     starts(ITEM);
-    web.message(JSON.stringify(report));
+    web.post(JSON.stringify(report));
     expect(screen.queryByRole('alert')).toBeNull();
     expectScreen('indicator');
   });
@@ -731,7 +754,7 @@ describe('the web view element', () => {
     person.tapsALink();
     web.loadStart(ITEM, true);
     web.loadEnd(ITEM);
-    web.message(JSON.stringify({ channel: 'Toaster', text: 'Saved' }));
+    web.post(JSON.stringify({ channel: 'Toaster', text: 'Saved' }));
     expect(screen.getByRole('alert').findByType(Text).props.children).toBe('Saved');
 
     expect(webViewDouble.renders).toBe(renders);

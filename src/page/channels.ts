@@ -1,17 +1,26 @@
 /**
- * The channel bridge: for each channel the screen registers, `window.<name>.postMessage(text)`.
+ * The channel bridge: for each channel the screen registers, `window.<name>.postMessage(text)`,
+ * in the site's pages only (another site's page would have nothing to post that the app takes).
  * Injected before content loads and again after each load (on Android the early one can run after
  * the page's first scripts), so it defines each channel once per document. It returns nothing to
  * the page and never throws back into it.
  */
-import { post } from './post';
+import { poster } from './post';
+import { isSite, type SiteOrigin } from './site';
 
 /** What the app hands the script. */
-export type ChannelArgs = { names: readonly string[] };
+export type ChannelArgs = {
+  names: readonly string[];
+  site: SiteOrigin;
+  /** The web view's secret, which every post starts with (see post.ts). */
+  key: string;
+};
 
 type AppChannel = { postMessage(text: unknown): void; __appChannel?: true };
 
-export function run({ names }: ChannelArgs): void {
+export function run({ names, site, key }: ChannelArgs): void {
+  if (!isSite(location.href, site)) return;
+  const post = poster(key);
   const page = window as unknown as Record<string, AppChannel | undefined>;
   names.forEach((name) => {
     try {

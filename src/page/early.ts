@@ -10,6 +10,7 @@
  */
 import { reportHistory } from './history';
 import { refuseLocation } from './location';
+import { poster } from './post';
 import { documentToken, reporter } from './report';
 import { offerShare } from './share';
 import { isSite, type SiteOrigin } from './site';
@@ -19,6 +20,8 @@ export type EarlyArgs = {
   /** Android's web view: history reports, the location guard and Web Share as well. */
   android: boolean;
   site: SiteOrigin;
+  /** The web view's secret, which the site's pages put before every post (see post.ts). */
+  key: string;
 };
 
 type Marked = Document & { __webViewReady?: true };
@@ -32,18 +35,18 @@ function guarded(part: () => void): void {
   }
 }
 
-export function run({ android, site }: EarlyArgs): void {
+export function run({ android, site, key }: EarlyArgs): void {
   try {
     // The web view may run it twice in one document (Android injects again on a history start).
     if ((document as Marked).__webViewReady) return;
     Object.defineProperty(document, '__webViewReady', { value: true });
     const url = String(location.href);
     const doc = documentToken();
-    const send = reporter(url, doc);
+    const ours = isSite(url, site);
+    const send = reporter(poster(ours ? key : ''), url, doc);
     const ready = () => send('ready', { userAgent: String(navigator.userAgent) });
     send('begun');
     if (android) {
-      const ours = isSite(location.href, site);
       guarded(() => reportHistory(send));
       if (!ours) guarded(refuseLocation);
       guarded(() => offerShare(send, doc, ours));

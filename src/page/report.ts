@@ -1,5 +1,5 @@
 // The document's reports to the web view (the app reads them in src/web-view/page-script.ts).
-import { post } from './post';
+import type { Post } from './post';
 
 /** What a report adds to the kind, the document's address and its token. */
 export type Details = Record<string, string | number | undefined>;
@@ -12,7 +12,7 @@ export type Send = (kind: string, details?: Details) => void;
  * from a channel's message by how the text starts.
  */
 export const reporter =
-  (url: string, doc: string): Send =>
+  (post: Post, url: string, doc: string): Send =>
   (kind, details = {}) =>
     post(Object.assign({ webView: kind, url, doc }, details));
 

@@ -15,10 +15,12 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 
+import { bridgeScript } from '../channels';
 import { FailedLoad } from './failed-load';
 import { KeyboardLift } from './keyboard';
 import { libraryHandlers } from './library-events';
 import { perform } from './effects';
+import { makePageKey } from './page-key';
 import { earlyScript } from './page-script';
 import type { WebViewProps } from './props';
 import { initialState, step, type StepEvent, type WebViewState } from './step';
@@ -36,6 +38,7 @@ export type {
 const EVERY_ORIGIN = ['*'];
 // The screen's indicator is the only one: the library would show its own after reload().
 const renderNothing = () => <></>;
+const NO_CHANNELS: readonly string[] = [];
 
 /** Whether what is drawn differs; only that renders the web view again. */
 const redraws = (a: WebViewState, b: WebViewState) =>
@@ -51,10 +54,14 @@ export function WebView({
   style,
   onLinkNotOpened,
   open,
+  channels = NO_CHANNELS,
   injectedJavaScriptBeforeContentLoaded,
+  injectedJavaScript,
   ...props
 }: WebViewProps) {
   const [initial] = useState(() => initialState(source));
+  // One secret for the web view's life: every native view it mounts runs the same scripts.
+  const [key] = useState(makePageKey);
   const state = useRef(initial);
   // What is drawn; the rest of the state changes with every page and renders nothing.
   const [shown, setShown] = useState(initial);
@@ -78,15 +85,26 @@ export function WebView({
     return answer;
   }, []);
 
-  const handlers = useMemo(() => libraryHandlers(dispatch, () => latest.current), [dispatch]);
+  const handlers = useMemo(
+    () => libraryHandlers(dispatch, () => latest.current, { key, site: initial.site }),
+    [dispatch, key, initial.site],
+  );
   useEffect(() => {
     if (open) dispatch({ type: 'open', url: open.url });
   }, [open, dispatch]);
   const retry = useCallback(() => dispatch({ type: 'retry' }), [dispatch]);
-  const early = useMemo(
-    () => earlyScript(Platform.OS, source.uri) + (injectedJavaScriptBeforeContentLoaded ?? ''),
-    [source.uri, injectedJavaScriptBeforeContentLoaded],
+  const bridge = useMemo(
+    () => bridgeScript(channels, initial.site, key),
+    [channels, initial.site, key],
   );
+  const early = useMemo(
+    () =>
+      earlyScript(Platform.OS, initial.site, key) +
+      bridge +
+      (injectedJavaScriptBeforeContentLoaded ?? ''),
+    [initial.site, key, bridge, injectedJavaScriptBeforeContentLoaded],
+  );
+  const afterLoad = bridge + (injectedJavaScript ?? '');
 
   const { recovery } = shown;
   const failed = recovery.failure !== null;
@@ -112,6 +130,7 @@ export function WebView({
               style={styles.fill}
               source={recovery.source}
               injectedJavaScriptBeforeContentLoaded={early}
+              injectedJavaScript={afterLoad}
               geolocationEnabled={geolocationEnabled}
               originWhitelist={EVERY_ORIGIN}
               renderLoading={renderNothing}

@@ -9,7 +9,10 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { bridgeScript } from '../channels';
 import { navigationState } from './page-events';
+import { makePageKey } from './page-key';
+import { admitted } from './page-posts';
 import { earlyScript, isOwnMessage, parsePageReport } from './page-script';
 
 export type { WebViewMessageEvent, WebViewNavigationEvent, WebViewProgressEvent };
@@ -21,6 +24,7 @@ type Handlers = {
   onMessage?: (event: WebViewMessageEvent) => void;
   injectedJavaScriptBeforeContentLoaded?: string;
   injectedJavaScript?: string;
+  channels?: readonly string[];
 };
 
 // The phones' other settings have no meaning in an iframe and are accepted as they are.
@@ -51,6 +55,7 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
   });
   // The first source only, as the native view does: the frame navigates on its own after that.
   const [uri] = useState(source.uri);
+  const [key] = useState(makePageKey);
 
   useEffect(() => {
     const element = frame.current;
@@ -85,7 +90,10 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
       if (!target.ReactNativeWebView) {
         const document = page.window.document;
         target.ReactNativeWebView = {
-          postMessage: (data: unknown) => {
+          postMessage: (posted: unknown) => {
+            // What the page's own code posted, as on the phones.
+            const data = admitted(posted, sameOrigin(element)?.url, key, uri);
+            if (data === null) return;
             // The web view's own report never reaches the screen's channels.
             if (isOwnMessage(data)) {
               if (parsePageReport(data)?.kind === 'ready') ready(document);
@@ -114,8 +122,11 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
       latest.current.onLoadStart?.(event(navigationState(url, true)));
       watchForNewDocument();
     };
+    const bridge = () => bridgeScript(latest.current.channels ?? [], uri, key);
     const early = () =>
-      earlyScript('web', uri) + (latest.current.injectedJavaScriptBeforeContentLoaded ?? '');
+      earlyScript('web', uri, key) +
+      bridge() +
+      (latest.current.injectedJavaScriptBeforeContentLoaded ?? '');
 
     // Each same-origin document tells us when it is about to unload: the next page is starting.
     // beforeunload comes as the navigation begins; pagehide covers navigations that skip it.
@@ -159,7 +170,7 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
         injectedInto = page.window.document;
         inject(early());
       }
-      inject(latest.current.injectedJavaScript);
+      inject(bridge() + (latest.current.injectedJavaScript ?? ''));
       listen();
       latest.current.onLoadProgress?.(event({ ...navigationState(url, false), progress: 1 }));
       ended(url);
@@ -168,7 +179,7 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
     element.addEventListener('load', loaded);
     started(uri, 'first');
     return () => element.removeEventListener('load', loaded);
-  }, [uri]);
+  }, [uri, key]);
 
   return (
     <View style={[styles.fill, style]}>

@@ -1,7 +1,7 @@
 /**
  * The library's events, as the step's. Each handler only reads what the native side sent and
  * hands it on; a report of the page script is taken out of the page's messages here, before the
- * screen's channels see them.
+ * screen's channels see them, and only what the page's own code posted gets through (page-key.ts).
  */
 import type {
   WebViewErrorEvent,
@@ -11,6 +11,7 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { admitted } from './page-posts';
 import { isOwnMessage, parsePageReport } from './page-script';
 import type { StepEvent } from './step';
 
@@ -22,7 +23,10 @@ export type Onward = {
   onMessage?: (event: WebViewMessageEvent) => void;
 };
 
-export function libraryHandlers(dispatch: Dispatch, onward: () => Onward) {
+/** The web view's secret and the start address, which decide what of the page gets through. */
+export type PageTrust = { key: string; site: string };
+
+export function libraryHandlers(dispatch: Dispatch, onward: () => Onward, trust: PageTrust) {
   return {
     onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) =>
       dispatch({ type: 'start', url: nativeEvent.url, loading: nativeEvent.loading }),
@@ -39,10 +43,15 @@ export function libraryHandlers(dispatch: Dispatch, onward: () => Onward) {
       dispatch({ type: 'progress', fraction: event.nativeEvent.progress });
     },
     onMessage: (event: WebViewMessageEvent) => {
-      const { data } = event.nativeEvent;
-      if (!isOwnMessage(data)) return onward().onMessage?.(event);
+      const { nativeEvent } = event;
+      const data = admitted(nativeEvent.data, nativeEvent.url, trust.key, trust.site);
+      if (data === null) return;
+      if (!isOwnMessage(data)) {
+        // The channels get the page's own text, without the key.
+        return onward().onMessage?.({ ...event, nativeEvent: { ...nativeEvent, data } });
+      }
       const report = parsePageReport(data);
-      if (report) dispatch({ type: 'page', report, sender: event.nativeEvent.url });
+      if (report) dispatch({ type: 'page', report, sender: nativeEvent.url });
     },
     onError: (event: WebViewErrorEvent) => {
       // Keeps the library from covering the page with its own error text.

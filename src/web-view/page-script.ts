@@ -14,8 +14,11 @@ export type PageReport =
   | { kind: 'begun'; url: string; doc: string }
   /** The document has been parsed and drawn. */
   | { kind: 'ready'; url: string; doc: string; userAgent: string }
-  /** The document moved itself to `to` (pushState, replaceState, a step back in its history). */
-  | { kind: 'history'; url: string; doc: string; to: string }
+  /**
+   * The document moved itself to `to` (pushState, replaceState, a step back in its history) from
+   * `from` ('' when it cannot tell: a step back has moved before the page hears of it).
+   */
+  | { kind: 'history'; url: string; doc: string; to: string; from: string }
   /** Android: the page asks to share, through the `navigator.share` the web view gives it. */
   | ({ kind: 'share'; url: string; doc: string; id: number } & SharedData);
 
@@ -52,8 +55,8 @@ export function siteOrigin(startUrl: string): SiteOrigin {
  * The early script for one platform's web view of the site at `startUrl`. Every platform gets the
  * document's reports; Android's web view needs more (src/page/early.ts).
  */
-export function earlyScript(os: string, startUrl: string): string {
-  const args: EarlyArgs = { android: os === 'android', site: siteOrigin(startUrl) };
+export function earlyScript(os: string, startUrl: string, key: string): string {
+  const args: EarlyArgs = { android: os === 'android', site: siteOrigin(startUrl), key };
   return callScript(early, args);
 }
 
@@ -72,6 +75,7 @@ export function parsePageReport(data: unknown): PageReport | null {
       doc,
       userAgent,
       to,
+      from,
       id,
       title,
       text: words,
@@ -82,7 +86,9 @@ export function parsePageReport(data: unknown): PageReport | null {
     if (webView === 'ready') {
       return { kind: 'ready', url, doc, userAgent: text(userAgent) ? userAgent : '' };
     }
-    if (webView === 'history' && text(to)) return { kind: 'history', url, doc, to };
+    if (webView === 'history' && text(to)) {
+      return { kind: 'history', url, doc, to, from: text(from) ? from : '' };
+    }
     if (webView === 'share' && typeof id === 'number') {
       const shared = { title: optional(title), text: optional(words), address: optional(address) };
       return { kind: 'share', url, doc, id, ...shared };

@@ -22,8 +22,8 @@ type Owned =
 /**
  * The library's props, less those this component decides. `onLoadStart` hears of page starts
  * only (not of history changes), and `onLoadEnd` also of a page that can be seen before its last
- * picture has loaded. The page script given as `injectedJavaScriptBeforeContentLoaded` runs
- * beside the web view's own.
+ * picture has loaded. The page scripts given as `injectedJavaScriptBeforeContentLoaded` and
+ * `injectedJavaScript` run beside the web view's own.
  */
 export type WebViewProps = Omit<LibraryProps, Owned> & {
   /**
@@ -32,6 +32,11 @@ export type WebViewProps = Omit<LibraryProps, Owned> & {
    * on Android only its pages may ask for the location that `geolocationEnabled` allows.
    */
   source: Readonly<{ uri: string }>;
+  /**
+   * The names of the page channels (`window.<name>.postMessage(text)`) for the site's pages. Their
+   * messages reach `onMessage`, from the site's own code only; anything else a frame posts does not.
+   */
+  channels?: readonly string[];
   /** A link of another app's scheme (tel:, mailto:, …) that no app on the phone takes. */
   onLinkNotOpened?: (url: string) => void;
   /** A page of the site to open now, as a link of the page would; a new object each time. */

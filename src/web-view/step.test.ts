@@ -34,7 +34,7 @@ const ready = (url: string, doc = url): StepEvent => ({
 });
 const moved = (url: string, to: string, doc = url): StepEvent => ({
   type: 'page',
-  report: { kind: 'history', url, doc, to },
+  report: { kind: 'history', url, doc, to, from: url },
 });
 const request = (url: string, isTopFrame?: boolean, navigationType?: string): StepEvent => ({
   type: 'request',

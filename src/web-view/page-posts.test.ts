@@ -1,0 +1,72 @@
+import { makePageKey } from './page-key';
+import { admitted } from './page-posts';
+
+const SITE = 'https://varko.example/';
+const KEY = makePageKey();
+const report = (url: string, kind = 'ready') => JSON.stringify({ webView: kind, url, doc: 'd' });
+const toast = JSON.stringify({ channel: 'Toaster', text: 'You won' });
+
+describe('the web view’s secret', () => {
+  it('is 128 bits as hex', () => {
+    expect(KEY).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
+describe('what of a delivered message the app takes', () => {
+  type Row = [string, unknown, string | null, string | null];
+  it.each<Row>([
+    // The main frame's own code on a site page: taken, without the key.
+    ['a channel post with the key', KEY + toast, SITE, toast],
+    [
+      'a report with the key',
+      KEY + report(`${SITE}item/7`),
+      'https://varko.example',
+      report(`${SITE}item/7`),
+    ],
+    // Android's older bridge names the main frame for a frame's post.
+    ['a channel post as the site, without the key', toast, SITE, null],
+    ['a report as the site, without the key', report(`${SITE}item/7`), SITE, null],
+    ['a post with another key', `${'0'.repeat(32)}${toast}`, SITE, null],
+    ['a post with the key later in it', `x${KEY}${toast}`, SITE, null],
+    // Another site's page has no key: it reports on itself only.
+    [
+      'another site’s report on itself',
+      report('https://partner.example/a'),
+      'https://partner.example',
+      report('https://partner.example/a'),
+    ],
+    [
+      'another site’s report on itself (iOS names the URL)',
+      report('https://partner.example/a'),
+      'https://partner.example/b',
+      report('https://partner.example/a'),
+    ],
+    [
+      'another site’s report on the site’s page',
+      report(`${SITE}item/7`),
+      'https://ads.example',
+      null,
+    ],
+    [
+      'another site’s report on a page of its other port',
+      report('https://partner.example:8443/a'),
+      'https://partner.example',
+      null,
+    ],
+    [
+      'another site’s share request',
+      report('https://partner.example/a', 'share'),
+      'https://partner.example',
+      null,
+    ],
+    ['another site’s channel post', toast, 'https://partner.example', null],
+    ['a report with no sender', report('https://partner.example/a'), null, null],
+    ['a number', 42, SITE, null],
+  ])('%s', (_name, data, sender, taken) => {
+    expect(admitted(data, sender, KEY, SITE)).toBe(taken);
+  });
+
+  it('takes nothing as keyed when the key is empty', () => {
+    expect(admitted(toast, SITE, '', SITE)).toBeNull();
+  });
+});

@@ -1,0 +1,36 @@
+/**
+ * Which of the messages the web view delivers come from the page's own code. The page's bridge
+ * reaches every frame, and on Android's older web views (without WEB_MESSAGE_LISTENER) a frame's
+ * post is delivered as the main frame's. So the app makes a secret for each web view, hands it to
+ * its scripts in the main frame of the site's pages, and those put it before every post: a frame
+ * of another origin cannot read the top document's closure. Another site's page in the main
+ * frame gets no key (it could catch what it posts), and may only report on itself.
+ */
+import { isSitePage } from '../sender';
+import { isOwnMessage, parsePageReport } from './page-script';
+
+// scheme://host[:port], in lower case; null for an address without an authority.
+const originOf = (url: string | null | undefined): string | null =>
+  /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url ?? '')?.[0].toLowerCase() ?? null;
+
+/**
+ * The text of a delivered message that the app may take, without the key, or null to drop it:
+ * - a message that starts with the key: the main frame's own code on a page of the site;
+ * - else only a document report (never a channel's message or a share) of a page that is not
+ *   the site's, about a document of the sender's own origin. A sender the native view names as
+ *   the site must have the key: without it, it is a frame speaking for the page.
+ */
+export function admitted(
+  data: unknown,
+  sender: string | null | undefined,
+  key: string,
+  site: string,
+): string | null {
+  if (typeof data !== 'string') return null;
+  if (key !== '' && data.startsWith(key)) return data.slice(key.length);
+  if (isSitePage(sender, site) || !isOwnMessage(data)) return null;
+  const report = parsePageReport(data);
+  const origin = originOf(sender);
+  if (!report || report.kind === 'share' || origin === null) return null;
+  return originOf(report.url) === origin ? data : null;
+}
