@@ -101,6 +101,7 @@ export function MyHomePage() {
       <WebView
         style={styles.fill}
         source={source}
+        home={startUrl}
         javaScriptEnabled
         onMessage={channels.onMessage}
         channels={channels.names}

@@ -51,6 +51,7 @@ const redraws = (a: WebViewState, b: WebViewState) =>
 
 export function WebView({
   source,
+  home,
   style,
   onLinkNotOpened,
   open,
@@ -59,7 +60,7 @@ export function WebView({
   injectedJavaScript,
   ...props
 }: WebViewProps) {
-  const [initial] = useState(() => initialState(source));
+  const [initial] = useState(() => initialState(source, home));
   // One secret for the web view's life: every native view it mounts runs the same scripts.
   const [key] = useState(makePageKey);
   const state = useRef(initial);

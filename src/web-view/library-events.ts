@@ -29,7 +29,12 @@ export type PageTrust = { key: string; site: string };
 export function libraryHandlers(dispatch: Dispatch, onward: () => Onward, trust: PageTrust) {
   return {
     onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) =>
-      dispatch({ type: 'start', url: nativeEvent.url, loading: nativeEvent.loading }),
+      dispatch({
+        type: 'start',
+        url: nativeEvent.url,
+        loading: nativeEvent.loading,
+        navigationType: nativeEvent.navigationType,
+      }),
     // A finish without an error (the library calls onLoadEnd after an error too). iOS's
     // history shim adds the kind of history change.
     onLoad: ({ nativeEvent }: WebViewNavigationEvent) =>
@@ -40,7 +45,11 @@ export function libraryHandlers(dispatch: Dispatch, onward: () => Onward, trust:
       }),
     onLoadProgress: (event: WebViewProgressEvent) => {
       onward().onLoadProgress?.(event);
-      dispatch({ type: 'progress', fraction: event.nativeEvent.progress });
+      dispatch({
+        type: 'progress',
+        fraction: event.nativeEvent.progress,
+        url: event.nativeEvent.url,
+      });
     },
     onMessage: (event: WebViewMessageEvent) => {
       const { nativeEvent } = event;

@@ -10,11 +10,13 @@ const ZIP = 'https://varko.example/files/photos.zip';
 /** A document's report; `doc` is its page-script token. */
 const ready = (url: string, doc = url): LoadEvent => ({ type: 'ready', url, doc });
 const begun = (url: string, doc = url): LoadEvent => ({ type: 'begun', url, doc });
-const moved = (url: string, to: string, doc = url): LoadEvent => ({
+/** Android's history report of a document at `url` moving from `from` to `to`. */
+const moved = (url: string, to: string, doc = url, from = url): LoadEvent => ({
   type: 'history',
   url,
   doc,
   to,
+  from,
 });
 const download = (url: string): LoadEvent => ({ type: 'download', url });
 const end: LoadEvent = { type: 'end' };

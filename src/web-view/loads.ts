@@ -28,6 +28,11 @@ export type Loads = Readonly<{
   /** The address of the last load that ended; its readiness, if it comes now, is late. */
   last: string | null;
   /**
+   * The document of the last load that ended, when it had told of itself: a ready of another
+   * document at that address is a new one (a reload, a meta refresh), not a late one.
+   */
+  lastDoc: string | null;
+  /**
    * Android: a document that said it was ready before its start report arrived (the page's
    * messages and the native start reports travel by different paths). Only the next start can
    * use it; any end forgets it.
@@ -38,20 +43,29 @@ export type Loads = Readonly<{
    * reports every history change as a start) has not come yet. Any end forgets them.
    */
   moved: readonly string[];
+  /**
+   * Android: addresses of a document's moves that keep its address but for the fragment. The
+   * engine takes each for a fragment navigation and reports a finish of its own after its start,
+   * which must end no load. A new load forgets them.
+   */
+  quiet: readonly string[];
 }>;
 
 export type LoadEvent =
-  /** The native view's start report. */
-  | { type: 'start'; url: string; loading: boolean }
+  /** The native view's start report; iOS says how the navigation came about. */
+  | { type: 'start'; url: string; loading: boolean; navigationType?: string }
   /** The page script: a main-frame document at `url` has begun (its scripts run from now). */
   | { type: 'begun'; url: string; doc: string }
   /** The page script: the main frame's document at `url` is parsed and drawn. */
   | { type: 'ready'; url: string; doc: string }
-  /** The page script, or iOS's history finish: a document moved itself to `to`. */
-  | { type: 'history'; to: string; url?: string; doc?: string }
-  /** The library's finish, or the end it reports after an error. */
+  /** The page script (with where from), or iOS's history finish: a document moved itself to `to`. */
+  | { type: 'history'; to: string; url?: string; doc?: string; from?: string }
+  /** The library's finish, at `url`. */
+  | { type: 'finish'; url: string }
+  /** The end the library reports after an error. */
   | { type: 'end' }
-  | { type: 'progress'; fraction: number }
+  /** Android names the web view's address then: a load that has not committed has not moved it. */
+  | { type: 'progress'; fraction: number; url?: string }
   /** The app refused a navigation; iOS says whether it was the top frame's. */
   | { type: 'refused'; isTopFrame: boolean | undefined }
   /** iOS: a response the web view cannot show, at `url`, of some frame. */
@@ -68,6 +82,13 @@ export type LoadStep = {
   ready?: true;
   /** iOS: the download is the open load's own file. */
   own?: true;
+  /** The finish was a same-document move's (Android), not a document's. */
+  quiet?: true;
+  /**
+   * Android: the load the app itself began (a first load, a link into the app, "Try again")
+   * became a file: progress reached the end and no document of it ever committed.
+   */
+  file?: true;
 };
 
 /** The first load, of the start address, is open from the moment the web view is made. */
@@ -76,8 +97,10 @@ export const initialLoads = (url: string): Loads => ({
   at: url,
   shown: null,
   last: null,
+  lastDoc: null,
   readyEarly: null,
   moved: [],
+  quiet: [],
 });
 
 const strip = (url: string) => url.split('#', 1)[0];
@@ -98,6 +121,7 @@ function close(loads: Loads, extra: Partial<Loads> = {}): LoadStep {
     ...loads,
     open: null,
     last: loads.open?.url ?? loads.last,
+    lastDoc: loads.open ? loads.open.doc : loads.lastDoc,
     readyEarly: null,
     ...extra,
   };
@@ -111,25 +135,59 @@ export function track(loads: Loads, event: LoadEvent, os: string): LoadStep {
       const at = { ...loads, at: event.url };
       const moved = android ? loads.moved.indexOf(event.url) : -1;
       if (moved >= 0) {
-        // Android's start report of a history change the page told of first.
-        return { loads: { ...at, moved: loads.moved.filter((_, i) => i !== moved) } };
+        // Android's start report of a history change the page told of first; the moves before
+        // it have had theirs.
+        return { loads: { ...at, moved: loads.moved.slice(moved + 1) } };
       }
-      if (!isPageStart(event, os) || isFragmentLink(loads.at, event.url)) return { loads: at };
+      if (!isPageStart(event, os)) return { loads: at };
       const early = loads.readyEarly;
       if (early !== null && sameDocument(early.url, event.url)) {
         // Its document is already there: say nothing, or end what the indicator still covers.
-        const step = close(at, { shown: early.doc, last: event.url });
+        const step = close(at, { shown: early.doc, last: event.url, lastDoc: early.doc });
         return { ...step, ready: true };
       }
+      // A reload asks again for the very address, fragment and all (iOS says so; on Android the
+      // new document's own report tells).
+      if (isFragmentLink(loads.at, event.url) && event.navigationType !== 'reload') {
+        return { loads: at };
+      }
+      const { open } = loads;
+      if (
+        open !== null &&
+        !open.started &&
+        open.doc !== null &&
+        sameDocument(open.url, event.url)
+      ) {
+        // Android: the start report of a document that has told of itself already.
+        return { loads: { ...at, open: { ...open, started: true } } };
+      }
       return {
-        loads: { ...at, open: { url: event.url, started: true, doc: null }, readyEarly: null },
+        loads: {
+          ...at,
+          open: { url: event.url, started: true, doc: null },
+          readyEarly: null,
+          moved: [],
+          quiet: [],
+        },
         report: 'start',
       };
     }
 
     case 'begun': {
       const { open } = loads;
-      if (open === null || !sameDocument(open.url, event.url)) return { loads };
+      if (open === null) {
+        // Android: a new document at the address shown, whose start report was taken for a
+        // scroll to its fragment: the page reloaded at an address with a #fragment.
+        const fresh = event.doc !== loads.shown && event.doc !== loads.lastDoc;
+        if (android && fresh && event.url.includes('#') && sameDocument(loads.at, event.url)) {
+          return {
+            loads: { ...loads, open: { url: event.url, started: true, doc: event.doc }, quiet: [] },
+            report: 'start',
+          };
+        }
+        return { loads };
+      }
+      if (!sameDocument(open.url, event.url)) return { loads };
       return { loads: { ...loads, open: { ...open, doc: event.doc } } };
     }
 
@@ -139,11 +197,17 @@ export function track(loads: Loads, event: LoadEvent, os: string): LoadStep {
         // Android: a load the component began ("Try again", a new view) may still see its native
         // start report after this; it is this document's.
         const early = android && !open.started ? { url: event.url, doc: event.doc } : null;
-        return { ...close(loads, { shown: event.doc, readyEarly: early }), ready: true };
+        const step = close(loads, { shown: event.doc, lastDoc: event.doc, readyEarly: early });
+        return { ...step, ready: true };
       }
       // On iOS and in a browser a start is reported before its document exists, so a ready
-      // document that matches no open start is an older one; so is one whose load has ended.
-      const late = loads.last !== null && sameDocument(loads.last, event.url);
+      // document that matches no open start is an older one; so is one whose load has ended,
+      // unless it is another document than that load's (Android: a reload of the page shown,
+      // whose start report is still to come).
+      const late =
+        loads.last !== null &&
+        sameDocument(loads.last, event.url) &&
+        (loads.lastDoc === null || event.doc === loads.lastDoc || event.doc === loads.shown);
       if (android && isWebPage(event.url) && !late) {
         return { loads: { ...loads, readyEarly: { url: event.url, doc: event.doc } } };
       }
@@ -154,32 +218,74 @@ export function track(loads: Loads, event: LoadEvent, os: string): LoadStep {
       const at = { ...loads, at: event.to };
       // iOS reports history changes as finishes and never as starts: nothing to pair.
       if (!android || event.doc === undefined) return { loads: at };
+      // A move within the address (but for its fragment) gets a finish of its own. A few are
+      // enough: each is taken by its finish, which follows at once.
+      const from = event.from ?? '';
+      const quiet =
+        from !== '' && sameDocument(from, event.to)
+          ? { quiet: [...loads.quiet, event.to].slice(-8) }
+          : {};
       const { open } = loads;
       if (open !== null && open.started && open.url === event.to) {
         // Its start report came first. The shown page moved itself: that was no load at all.
-        if (event.doc === loads.shown) return close(at, { last: loads.last });
+        if (event.doc === loads.shown) {
+          return close({ ...at, ...quiet }, { last: loads.last, lastDoc: loads.lastDoc });
+        }
         // The loading document moved itself: it tells its readiness under its own address. (A
         // move to its own address is its commit's start; the move's start is still to come.)
         if (event.url !== event.to) {
           return {
-            loads: { ...at, open: { ...open, url: event.url ?? open.url, doc: event.doc } },
+            loads: {
+              ...at,
+              ...quiet,
+              open: { ...open, url: event.url ?? open.url, doc: event.doc },
+            },
           };
         }
       }
+      // The start report of a move to another address has come already when the address is
+      // there (a step back tells only after it): nothing left to pair.
+      if (loads.at === event.to && from !== event.to) return { loads: { ...at, ...quiet } };
       // A few are enough: each is taken by its start report, which follows at once.
-      return { loads: { ...at, moved: [...loads.moved, event.to].slice(-8) } };
+      return { loads: { ...at, ...quiet, moved: [...loads.moved, event.to].slice(-8) } };
     }
 
-    case 'end':
+    case 'finish': {
+      const quiet = android ? loads.quiet.indexOf(event.url) : -1;
+      if (quiet >= 0) {
+        return {
+          loads: { ...loads, quiet: loads.quiet.filter((_, i) => i !== quiet) },
+          quiet: true,
+        };
+      }
       // The library's finish after the page was ready changes nothing the screen shows. The
       // document's moves have all been reported by now.
       return close(loads, { moved: [] });
+    }
 
-    case 'progress':
+    case 'end':
+      return close(loads, { moved: [], quiet: [] });
+
+    case 'progress': {
       // iOS: a load that fails after the page began to draw, a 204, a cancelled load: progress
       // reaches 1 and no finish or error ever follows.
       if (os === 'ios' && event.fraction >= 1) return close(loads);
+      // Android: a load the app began whose response became a download (the library hands it
+      // to the phone's downloads) never commits, so no start, finish or error comes, and the
+      // view stays at its address before. (A failed load commits its error page at its own.)
+      const { open } = loads;
+      if (
+        android &&
+        event.fraction >= 1 &&
+        open !== null &&
+        !open.started &&
+        open.doc === null &&
+        !sameDocument(event.url ?? '', open.url)
+      ) {
+        return { ...close(loads), file: true };
+      }
       return { loads };
+    }
 
     case 'refused':
       // iOS reports the start when a top-frame request is allowed; a redirect of that load to
@@ -201,11 +307,16 @@ export function track(loads: Loads, event: LoadEvent, os: string): LoadStep {
 
     case 'began':
       return {
-        loads: { ...loads, open: { url: event.url, started: false, doc: null }, readyEarly: null },
+        loads: {
+          ...loads,
+          open: { url: event.url, started: false, doc: null },
+          readyEarly: null,
+          quiet: [],
+        },
         report: 'start',
       };
 
     case 'gaveUp':
-      return close(loads, { moved: [] });
+      return close(loads, { moved: [], quiet: [] });
   }
 }

@@ -33,6 +33,11 @@ export type WebViewProps = Omit<LibraryProps, Owned> & {
    */
   source: Readonly<{ uri: string }>;
   /**
+   * The start address, when `source` is another page of the site (a link that opened the app):
+   * the site, and where the person is left when an address the app asked for is a file.
+   */
+  home?: string;
+  /**
    * The names of the page channels (`window.<name>.postMessage(text)`) for the site's pages. Their
    * messages reach `onMessage`, from the site's own code only; anything else a frame posts does not.
    */

@@ -17,12 +17,17 @@ export type Recovery = Readonly<{
   source: Readonly<{ uri: string }>;
   /** Where a new native view opens: the page the person was on, else the start address. */
   reopen: string;
-  /** The start address, for a death that names no web page. */
+  /** The start address, for a death that names no web page, and where a file leaves the person. */
   home: string;
   /** Android: the native view is dead and none has replaced it yet. */
   dead: boolean;
   /** The current native view has finished a page, so it has one to reload. */
   loaded: boolean;
+  /**
+   * iOS: the web content process was ended and no page of its reload has been drawn: there is
+   * no document that could navigate.
+   */
+  blank: boolean;
   /** The failed-load view's line for support; null while it is not shown. */
   failure: string | null;
   /** How many failures have been shown, so each one is told even when the view stays. */
@@ -44,7 +49,11 @@ export type RecoveryEvent =
   /** "Try again": how the native view asks for the failed page differs by platform. */
   | { type: 'retry'; os: string }
   /** A page of the site to open, as a link of the page would (a link into the app). */
-  | { type: 'open'; url: string };
+  | { type: 'open'; url: string }
+  /** The load the app asked for (or a tapped file on iOS) was a file, which the phone has. */
+  | { type: 'file' }
+  /** iOS: WebKit asked to post a form again at `url`, which the app refused. */
+  | { type: 'repost'; url: string };
 
 /** What the current native view is sent. */
 export type ViewCommand =
@@ -63,15 +72,17 @@ export type Step = {
 export const CONTENT_PROCESS_TERMINATED = 'The web content process was ended by the system.';
 export const RENDERER_CRASHED = 'The web renderer crashed.';
 export const RENDERER_KILLED = 'The web renderer was stopped by the system.';
+export const START_IS_A_FILE = 'The start address gave a file, not a page.';
 
-export function initialRecovery(source: Readonly<{ uri: string }>): Recovery {
+export function initialRecovery(source: Readonly<{ uri: string }>, home = source.uri): Recovery {
   return {
     view: 0,
     source,
     reopen: source.uri,
-    home: source.uri,
+    home,
     dead: false,
     loaded: false,
+    blank: false,
     failure: null,
     failures: 0,
     recovering: false,
@@ -91,6 +102,7 @@ const newView = (state: Recovery, url: string): Recovery => ({
   reopen: url,
   dead: false,
   loaded: false,
+  blank: false,
   recovering: true,
 });
 
@@ -138,7 +150,15 @@ export function recover(state: Recovery, event: RecoveryEvent): Step {
         return { state };
       }
       return {
-        state: { ...state, reopen, loaded: true, failure: null, recovering: false, failedAt: null },
+        state: {
+          ...state,
+          reopen,
+          loaded: true,
+          blank: false,
+          failure: null,
+          recovering: false,
+          failedAt: null,
+        },
       };
     }
 
@@ -150,6 +170,7 @@ export function recover(state: Recovery, event: RecoveryEvent): Step {
           ...state,
           reopen: pageOr(event.url, state.reopen),
           loaded: true,
+          blank: false,
           failure: null,
           failedAt: null,
         },
@@ -168,7 +189,7 @@ export function recover(state: Recovery, event: RecoveryEvent): Step {
           report: 'end',
         };
       }
-      return loadAgain(state);
+      return loadAgain({ ...state, blank: true });
 
     case 'renderProcessGone': {
       const reopen = pageOr(event.url, state.home);
@@ -187,11 +208,24 @@ export function recover(state: Recovery, event: RecoveryEvent): Step {
       return retry(state, event.os);
 
     case 'open':
-      // A page on screen navigates, in its history; a failure or a dead view makes way for a
-      // new view at the address, as no page is there to navigate.
-      if (state.failure === null && !state.dead) {
+      // A page on screen navigates, in its history. Where no page is there to navigate (a
+      // failure, a dead view, a view that has drawn nothing yet, lost web content being
+      // reloaded), a new view opens at the address: the latest link wins over what was loading.
+      if (state.failure === null && !state.dead && state.loaded && !state.blank) {
         return { state, command: { type: 'navigate', url: event.url }, report: 'start' };
       }
+      return { state: { ...newView(state, event.url), failure: null }, report: 'start' };
+
+    case 'file':
+      // The phone has the file. The person stays on the page they were on, if the view has one;
+      // else the start address opens, once: a start address that is a file is a failure.
+      if (state.loaded && !state.dead && !state.blank) {
+        return { state: { ...state, failure: null, recovering: false, failedAt: null } };
+      }
+      if (state.source.uri === state.home) return { state: fail(state, START_IS_A_FILE) };
+      return { state: { ...newView(state, state.home), failure: null }, report: 'start' };
+
+    case 'repost':
       return { state: { ...newView(state, event.url), failure: null }, report: 'start' };
   }
 }

@@ -16,13 +16,14 @@ export type WebViewState = Readonly<{
 }>;
 
 export type StepEvent =
-  /** The library's start report. */
-  | { type: 'start'; url: string; loading: boolean }
+  /** The library's start report; iOS says how the navigation came about. */
+  | { type: 'start'; url: string; loading: boolean; navigationType?: string }
   /** The library's finish without an error; iOS's history shim adds a `navigationType`. */
   | { type: 'finish'; url: string; navigationType?: string }
   /** The library's main-frame error. */
   | { type: 'error'; url: string; description: string }
-  | { type: 'progress'; fraction: number }
+  /** `url`: the address the native view is at (Android's report names it). */
+  | { type: 'progress'; fraction: number; url?: string }
   /** The page script's report; `sender` is who the native view says posted it. */
   | { type: 'page'; report: PageReport; sender?: string | null }
   /** Android: the share sheet had the page's data, or could not open (`error`). */

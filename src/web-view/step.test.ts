@@ -23,7 +23,8 @@ const error = (url: string, description = OFFLINE): StepEvent => ({
   url,
   description,
 });
-const progress = (fraction: number): StepEvent => ({ type: 'progress', fraction });
+/** Android names the view's address in a progress report; by default the first page's. */
+const progress = (fraction: number, url = HOME): StepEvent => ({ type: 'progress', fraction, url });
 const begun = (url: string, doc = url): StepEvent => ({
   type: 'page',
   report: { kind: 'begun', url, doc },
@@ -32,9 +33,10 @@ const ready = (url: string, doc = url): StepEvent => ({
   type: 'page',
   report: { kind: 'ready', url, doc, userAgent: '' },
 });
-const moved = (url: string, to: string, doc = url): StepEvent => ({
+/** Android: the document at `url` tells it moves from `from` to `to`. */
+const moved = (url: string, to: string, doc = url, from = url): StepEvent => ({
   type: 'page',
-  report: { kind: 'history', url, doc, to, from: url },
+  report: { kind: 'history', url, doc, to, from },
 });
 const request = (url: string, isTopFrame?: boolean, navigationType?: string): StepEvent => ({
   type: 'request',
@@ -43,6 +45,9 @@ const request = (url: string, isTopFrame?: boolean, navigationType?: string): St
   navigationType,
 });
 const retry: StepEvent = { type: 'retry' };
+const open = (url: string): StepEvent => ({ type: 'open', url });
+const PDF = 'https://varko.example/invoices/123.pdf';
+const NEXT = 'https://varko.example/item/8';
 const notTaken = (url: string, more: Partial<HandOver> = {}): StepEvent => ({
   type: 'handedOver',
   opened: false,
@@ -64,8 +69,8 @@ const describe_ = (effect: Effect): string => {
 };
 
 /** What the person sees after the events, and what was sent out, in order. */
-function replay(os: string, events: StepEvent[]) {
-  let state = initialState({ uri: HOME });
+function replay(os: string, events: StepEvent[], first = HOME) {
+  let state = initialState({ uri: first }, HOME);
   // The screen starts covered, as the home screen does.
   let covered = true;
   const sent: string[] = [];
@@ -90,6 +95,10 @@ type Row = [string, StepEvent[], string, string[]];
 // A link tapped on a loaded first page. iOS asks the app first and reports the start at once,
 // before the page before has left; Android reports it when the new page commits.
 const opened = [start(HOME), ready(HOME), finish(HOME)];
+
+const download = (url: string): StepEvent => ({ type: 'download', url });
+const killed: StepEvent = { type: 'contentProcessTerminated' };
+const failedLink = [...opened, start(ITEM, false), error(HOME)];
 
 const ios: Row[] = [
   ['the app opened', opened, 'page', []],
@@ -176,6 +185,62 @@ const ios: Row[] = [
     [...opened, start(ITEM, false), finish(ITEM), ready(ITEM), start(ITEM, false)],
     'indicator',
     [],
+  ],
+  [
+    'a reload of an address with a #fragment',
+    [...opened, { type: 'start', url: `${HOME}#top`, loading: false, navigationType: 'reload' }],
+    'indicator',
+    [],
+  ],
+  // A file the app asked for: the phone gets it, and the person stays on a page.
+  [
+    'a link into the app to a file, over a page',
+    [...opened, open(PDF), start(PDF, false), download(PDF)],
+    'page',
+    [`navigate ${PDF}`, `phone ${PDF}`],
+  ],
+  [
+    'a link into the app to a file, over the failed-load view',
+    [...failedLink, open(PDF), start(PDF, false), download(PDF)],
+    'indicator',
+    [`new view ${PDF}`, `phone ${PDF}`, `new view ${HOME}`],
+  ],
+  [
+    '"Try again" at a file',
+    [...failedLink, retry, start(ITEM, false), download(ITEM)],
+    'page',
+    [`navigate ${ITEM}`, `phone ${ITEM}`],
+  ],
+  // WebKit asks before it posts a form again.
+  [
+    'the web content killed on a posted page',
+    [...opened, killed, request(SEARCH, true, 'formresubmit')],
+    'indicator',
+    ['reload', 'refuse', `new view ${SEARCH}`],
+  ],
+  [
+    'the web content killed on a posted page, asked again by GET',
+    [...opened, killed, request(SEARCH, true, 'formresubmit'), start(SEARCH, false), ready(SEARCH)],
+    'page',
+    ['reload', 'refuse', `new view ${SEARCH}`],
+  ],
+  [
+    'a step back to a posted page WebKit no longer holds',
+    [...opened, request(SEARCH, true, 'formresubmit')],
+    'indicator',
+    ['refuse', `new view ${SEARCH}`],
+  ],
+  [
+    'a frame posting its form again',
+    [...opened, request('https://ads.example/form', false, 'formresubmit')],
+    'page',
+    ['refuse'],
+  ],
+  [
+    'a link while the killed web content reloads',
+    [...opened, killed, open(ITEM)],
+    'indicator',
+    ['reload', `new view ${ITEM}`],
   ],
 ];
 
@@ -272,6 +337,151 @@ const android: Row[] = [
     'indicator',
     [],
   ],
+  // Android's engine finishes each move that keeps the address but for the fragment.
+  [
+    'a router’s replaceState of its own address while the page is parsed',
+    [...opened, start(ITEM), begun(ITEM), moved(ITEM, ITEM), start(ITEM), finish(ITEM)],
+    'indicator',
+    [],
+  ],
+  [
+    'a router’s replaceState of its own address, then the page is ready',
+    [...opened, start(ITEM), moved(ITEM, ITEM), start(ITEM), finish(ITEM), ready(ITEM)],
+    'page',
+    [],
+  ],
+  [
+    'the first page’s replaceState of its own address',
+    [start(HOME), moved(HOME, HOME), start(HOME), finish(HOME)],
+    'indicator',
+    [],
+  ],
+  [
+    'a gallery’s #photos pushed while the page is parsed',
+    [
+      ...opened,
+      start(ITEM),
+      moved(ITEM, `${ITEM}#photos`),
+      start(`${ITEM}#photos`),
+      finish(`${ITEM}#photos`),
+    ],
+    'indicator',
+    [],
+  ],
+  [
+    '"Try again"’s new view moving to its own address',
+    [
+      ...opened,
+      finish(ITEM),
+      error(ITEM),
+      start(ITEM, false),
+      retry,
+      start(ITEM),
+      moved(ITEM, ITEM),
+      start(ITEM),
+      finish(ITEM),
+    ],
+    'indicator',
+    [`new view ${ITEM}`],
+  ],
+  ['two starts and one finish', [...opened, start(ITEM), start(ITEM), finish(ITEM)], 'page', []],
+  [
+    'the page shown loads its own address again, ready before its start report',
+    [
+      ...opened,
+      start(ITEM),
+      begun(ITEM, 'a'),
+      ready(ITEM, 'a'),
+      finish(ITEM),
+      begun(ITEM, 'b'),
+      ready(ITEM, 'b'),
+      start(ITEM),
+    ],
+    'page',
+    [],
+  ],
+  [
+    'a reload of an address with a #fragment',
+    [
+      ...opened,
+      start(`${ITEM}#photos`),
+      begun(`${ITEM}#photos`, 'a'),
+      ready(`${ITEM}#photos`, 'a'),
+      finish(`${ITEM}#photos`),
+      start(`${ITEM}#photos`),
+      begun(`${ITEM}#photos`, 'b'),
+    ],
+    'indicator',
+    [],
+  ],
+  [
+    'a reload of an address with a #fragment, told before its start report',
+    [
+      ...opened,
+      start(`${ITEM}#photos`),
+      begun(`${ITEM}#photos`, 'a'),
+      ready(`${ITEM}#photos`, 'a'),
+      finish(`${ITEM}#photos`),
+      begun(`${ITEM}#photos`, 'b'),
+      start(`${ITEM}#photos`),
+    ],
+    'indicator',
+    [],
+  ],
+  // A download never commits: only progress comes, and the view stays where it was.
+  [
+    'a link into the app to a file, over a page',
+    [...opened, open(PDF), progress(0.4), progress(1)],
+    'page',
+    [`navigate ${PDF}`],
+  ],
+  [
+    'a link into the app to a file, over the failed-load view',
+    [...opened, finish(ITEM), error(ITEM), start(ITEM, false), open(PDF), progress(1, '')],
+    'indicator',
+    [`new view ${PDF}`, `new view ${HOME}`],
+  ],
+  [
+    '"Try again" at a file',
+    [
+      ...opened,
+      finish(PDF),
+      error(PDF),
+      start(PDF, false),
+      retry,
+      progress(1, ''),
+      start(HOME),
+      ready(HOME),
+    ],
+    'page',
+    [`new view ${PDF}`, `new view ${HOME}`],
+  ],
+  [
+    'a link into the app, offline, over a page',
+    [...opened, open(ITEM), finish(ITEM), error(ITEM), progress(1, ITEM), start(ITEM, false)],
+    'failed',
+    [`navigate ${ITEM}`],
+  ],
+  [
+    'a second link while the first link’s new view has not loaded',
+    [...opened, finish(ITEM), error(ITEM), start(ITEM, false), open(NEXT), open(SEARCH)],
+    'indicator',
+    [`new view ${NEXT}`, `new view ${SEARCH}`],
+  ],
+  [
+    'a #photos link on a loaded page, told after its start report, then a load of it',
+    [
+      ...opened,
+      start(`${HOME}#photos`, false),
+      moved(HOME, `${HOME}#photos`, HOME, ''),
+      open(ITEM),
+      start(ITEM),
+      request(`${HOME}#photos`),
+      start(`${HOME}#photos`),
+    ],
+    'indicator',
+    [`navigate ${ITEM}`, 'allow'],
+  ],
 ];
 
 describe.each([
@@ -292,5 +502,22 @@ describe('the location setting (Android)', () => {
     ['the site over plain http', 'http://varko.example/', false],
   ])('follows the main frame to %s', (_name, url, siteShown) => {
     expect(replay('android', [start(url)]).state.siteShown).toBe(siteShown);
+  });
+});
+
+describe('a first load that is a file', () => {
+  it.each([
+    ['Android', 'android', [progress(1, '')]],
+    ['iOS', 'ios', [start(PDF, false), download(PDF)]],
+  ] as const)('on %s leaves the person at the start address', (_name, os, events) => {
+    const result = replay(os, [...events, start(HOME), ready(HOME)], PDF);
+    expect(result.shown).toBe('page');
+    expect(result.sent).toEqual([...(os === 'ios' ? [`phone ${PDF}`] : []), `new view ${HOME}`]);
+  });
+
+  it('at the start address itself is a failure, not a loop', () => {
+    const result = replay('android', [progress(1, '')]);
+    expect(result.shown).toBe('failed');
+    expect(result.sent).toEqual([]);
   });
 });

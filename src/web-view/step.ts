@@ -9,19 +9,20 @@
  */
 import { isSitePage } from '../sender';
 import { handOverLink, isUnaskedAppLink, linkTarget, newWindowTarget, nextTry } from './links';
-import { needsKeyboardLift } from './page-events';
+import { isWebPage, needsKeyboardLift } from './page-events';
 import { initialLoads, track, type LoadEvent, type LoadStep } from './loads';
 import { initialRecovery, recover as recoverFrom, type RecoveryEvent } from './recovery';
 import type { Effect, StepEvent, StepResult, WebViewState } from './step-types';
 
 export type { Effect, HandOver, StepEvent, StepResult, WebViewState } from './step-types';
 
-export function initialState(source: Readonly<{ uri: string }>): WebViewState {
+/** `home` is the start address; the first load may be another page of the site (a link). */
+export function initialState(source: Readonly<{ uri: string }>, home = source.uri): WebViewState {
   return {
-    site: source.uri,
+    site: home,
     loads: initialLoads(source.uri),
-    recovery: initialRecovery(source),
-    siteShown: isSitePage(source.uri, source.uri),
+    recovery: initialRecovery(source, home),
+    siteShown: isSitePage(source.uri, home),
     lift: false,
   };
 }
@@ -39,6 +40,7 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
     const at = url ?? result.loads.open?.url ?? state.recovery.reopen;
     if (result.report) effects.push({ type: result.report, url: at });
     if (result.ready) recover({ type: 'ready', url: at });
+    if (result.file) recover({ type: 'file' });
     return result;
   };
   const recover = (change: RecoveryEvent) => {
@@ -58,10 +60,12 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
   const handOver = (url: string) => effects.push(handOverLink(url, isSite));
 
   switch (event.type) {
-    case 'start':
+    case 'start': {
       follow(event.url);
-      loads({ type: 'start', url: event.url, loading: event.loading }, event.url);
+      const { url, loading, navigationType } = event;
+      loads({ type: 'start', url, loading, navigationType }, url);
       break;
+    }
 
     case 'finish':
       if (event.navigationType !== undefined) {
@@ -71,8 +75,10 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
         break;
       }
       follow(event.url);
-      recover({ type: 'finished', url: event.url });
-      loads({ type: 'end' }, event.url);
+      // Android: a move within the page's address also gets a finish; it ends nothing.
+      if (!loads({ type: 'finish', url: event.url }, event.url).quiet) {
+        recover({ type: 'finished', url: event.url });
+      }
       break;
 
     case 'error': {
@@ -92,7 +98,7 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
     }
 
     case 'progress':
-      loads({ type: 'progress', fraction: event.fraction });
+      loads({ type: 'progress', fraction: event.fraction, url: event.url });
       break;
 
     case 'page': {
@@ -132,6 +138,16 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
       break;
 
     case 'request':
+      // iOS: WebKit would post the page's form again (a reload after the web content was lost,
+      // a step back to a posted page it no longer holds). Never unseen: the page is asked for
+      // afresh, by GET, in a new native view, and the person can send again from it.
+      if (event.navigationType === 'formresubmit') {
+        if (event.isTopFrame !== false && isWebPage(event.url)) {
+          recover({ type: 'repost', url: event.url });
+        }
+        effects.push({ type: 'answer', allow: false });
+        break;
+      }
       // Answered at once: on Android the page's navigation waits for it.
       if (linkTarget(event.url) === 'web-view') {
         effects.push({ type: 'answer', allow: true });
@@ -147,8 +163,11 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
 
     case 'download':
       // iOS: the library has cancelled the response. The open load's own file goes to the
-      // system and ends that load; a frame's file does nothing.
-      if (loads({ type: 'download', url: event.url }).own) handOver(event.url);
+      // system and ends that load, leaving the person on a page; a frame's file does nothing.
+      if (loads({ type: 'download', url: event.url }).own) {
+        handOver(event.url);
+        recover({ type: 'file' });
+      }
       break;
 
     case 'openWindow': {
