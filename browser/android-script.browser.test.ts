@@ -67,6 +67,43 @@ describe.each(engineNames)('the Android early script in %s', (name) => {
     expect(heard).toEqual(['start', 'end']);
   });
 
+  it('tells its moves within its own address while it loads, so their finishes end nothing', async () => {
+    const url = `${sites.siteUrl}router.html`;
+    await tab().open(url);
+    const told = reports(
+      await sites.until((posts) => reports(posts).some((report) => report.kind === 'ready')),
+    );
+    expect(told.map((report) => report.kind)).toEqual([
+      'begun',
+      'history',
+      'history',
+      'history',
+      'ready',
+    ]);
+    // Android's own reports: the commit's start; for each move a start and, as the address stays
+    // but for its fragment, a finish; then the document's finish.
+    const events: [LoadEvent, string][] = [[{ type: 'start', url, loading: true }, 'commit']];
+    for (const report of told) {
+      if (report.kind === 'begun') events.push([{ type: 'begun', ...report }, 'begun']);
+      if (report.kind === 'ready') events.push([{ type: 'ready', ...report }, 'ready']);
+      if (report.kind === 'history') {
+        events.push(
+          [{ type: 'history', ...report }, 'move'],
+          [{ type: 'start', url: report.to, loading: true }, 'move'],
+          [{ type: 'finish', url: report.to }, 'move'],
+        );
+      }
+    }
+    events.push([{ type: 'finish', url: `${url}#photos` }, 'finish']);
+    let loads = initialLoads(sites.siteUrl);
+    const heard = events.flatMap(([event, name]) => {
+      const step = track(loads, event, 'android');
+      loads = step.loads;
+      return step.report ? [`${step.report} at ${name}`] : [];
+    });
+    expect(heard).toEqual(['start at commit', 'end at ready']);
+  });
+
   it('leaves the location to the site’s pages, and refuses it to another site’s', async () => {
     await tab().open(`${sites.siteUrl}where.html`);
     expect(
