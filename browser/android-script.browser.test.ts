@@ -70,9 +70,8 @@ describe.each(engineNames)('the Android early script in %s', (name) => {
   it('tells its moves within its own address while it loads, so their finishes end nothing', async () => {
     const url = `${sites.siteUrl}router.html`;
     await tab().open(url);
-    const told = reports(
-      await sites.until((posts) => reports(posts).some((report) => report.kind === 'ready')),
-    );
+    // All five: the beacons of a page's posts can reach the server out of order.
+    const told = reports(await sites.until((posts) => reports(posts).length >= 5));
     expect(told.map((report) => report.kind)).toEqual([
       'begun',
       'history',
@@ -112,7 +111,11 @@ describe.each(engineNames)('the Android early script in %s', (name) => {
       ),
     ).toBe(true);
     await tab().open(`${sites.otherOrigin}/where.html`);
-    // Refused as a person's "no" would be, even for the page's first script.
-    expect(await tab().run('return window.__where')).toBe('refused 1');
+    // Refused as a person's "no" would be, even for the page's first script, and for a watch.
+    expect(await tab().run('return [window.__where, window.__watch, window.__errors]')).toEqual([
+      'refused 1',
+      'refused 1',
+      [],
+    ]);
   });
 });

@@ -82,6 +82,16 @@ const shares = (posts: Post[]) =>
     if (answer.type !== 'shareAnswer') throw new Error('no answer');
     await tab().run(shareAnswer(answer.doc, answer.id, answer.error).replace(/true;$/, ''));
     expect(await settled(3)).toEqual(['NotAllowedError', 'InvalidStateError', 'resolved']);
+
+    // The next share may go once the last is answered; a sheet that did not open rejects it.
+    sites.posts.length = 0;
+    await tap(`{ text: 'once more' }`);
+    const [again] = shares(await sites.until((posts) => shares(posts).length > 0));
+    expect(again.report).toMatchObject({ text: 'once more', id: asked.report.id + 1 });
+    await tab().run(
+      shareAnswer(again.report.doc, again.report.id, 'DataError').replace(/true;$/, ''),
+    );
+    expect((await settled(4))[3]).toBe('DataError');
   });
 
   it('rejects what cannot be shared as the standard says, and says so in canShare', async () => {

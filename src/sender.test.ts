@@ -24,6 +24,10 @@ describe('isSitePage', () => {
     ['a data URL', 'data:text/html,<p>hi</p>', false],
     ['about:blank', 'about:blank', false],
     ['a file', 'file:///android_asset/varko.example', false],
+    ['a script that holds the site', 'javascript:alert(1)//https://varko.example/', false],
+    ['a host that ends in the site after junk', 'https://a_varko.example/', false],
+    ['a host that starts with the site before junk', 'https://varko.example_.evil.example/', false],
+    ['the host with its trailing dot', 'https://varko.example./item/7', true],
   ])('%s (%p) → %p', (_name, sender, trusted) => {
     expect(isSitePage(sender, site)).toBe(trusted);
   });
@@ -31,5 +35,6 @@ describe('isSitePage', () => {
   it('matches the start address port when the site runs on one', () => {
     expect(isSitePage('https://127.0.0.1:8443', 'https://127.0.0.1:8443/')).toBe(true);
     expect(isSitePage('https://127.0.0.1', 'https://127.0.0.1:8443/')).toBe(false);
+    expect(isSitePage('https://[::1]:8443/x', 'https://[::1]:8443/')).toBe(true);
   });
 });

@@ -125,6 +125,12 @@ describe('what counts as a link to the site', () => {
     (url) => expect(siteLink(url, SITE)).toBe(url),
   );
 
+  it('is at most 4096 characters long', () => {
+    const of = (length: number) => SITE + 'a'.repeat(length - SITE.length);
+    expect(siteLink(of(4096), SITE)).toBe(of(4096));
+    expect(siteLink(of(4097), SITE)).toBeNull();
+  });
+
   it('refuses random strings without throwing', () => {
     let seed = 7;
     const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;

@@ -500,6 +500,19 @@ describe('what the home screen shows', () => {
 });
 
 describe('recovering', () => {
+  it('shows no support line for a failure that gave no words', () => {
+    renderHome();
+    person.opensTheApp();
+    starts(ITEM);
+    web.error(undefined as unknown as string, -1, ITEM);
+    expectScreen('failed');
+    expect(screen.getAllByText(/./).map((text) => text.props.children)).toEqual([
+      'The page could not be loaded',
+      'Check your connection and try again.',
+      'Try again',
+    ]);
+  });
+
   it('"Try again" asks for the page that failed, not the page before it', () => {
     renderHome();
     person.opensTheApp();

@@ -22,6 +22,7 @@ describe('linkTarget', () => {
     ['blob:https://varko.example/1f0c', 'web-view'],
     ['javascript:void(0)', 'web-view'],
     ['/relative/path', 'web-view'],
+    ['page?to=tel:1', 'web-view'],
     ['', 'web-view'],
     ['tel:+79991234567', 'system'],
     ['mailto:seller@example.org?subject=%D0%9E%D0%B1', 'system'],
@@ -113,8 +114,38 @@ describe('parseIntentLink', () => {
       'intent://x#Intent;scheme=JavaScript;package=../evil;S.browser_fallback_url=%E0%A4%A;end',
       { open: null, fallback: null, store: null },
     ],
+    [
+      'junk around its scheme and package',
+      'intent://x#Intent;scheme= javascript;package=../com.evil.app;end',
+      { open: null, fallback: null, store: null },
+    ],
+    [
+      'trailing junk in its scheme and package',
+      'intent://x#Intent;scheme=tel x;package=com.evil.app/x;end',
+      { open: null, fallback: null, store: null },
+    ],
+    [
+      'what follows its end, and a part with no value',
+      `intent://x#Intent;schemes;;scheme=varko;end;S.browser_fallback_url=${FALLBACK}`,
+      { open: 'varko://x', fallback: null, store: null },
+    ],
+    [
+      'a plain-web fallback, and one that only holds an address',
+      'intent://x#Intent;S.browser_fallback_url=http%3A%2F%2Fvarko.example%2F;end',
+      { open: null, fallback: 'http://varko.example/', store: null },
+    ],
+    [
+      'a script fallback that holds an address',
+      'intent://x#Intent;S.browser_fallback_url=javascript%3Ax%2F%2Fhttps%3A%2F%2Fvarko.example%2F;end',
+      { open: null, fallback: null, store: null },
+    ],
     ['no #Intent part', 'intent://item/7', null],
     ['not an intent', 'https://varko.example/#Intent;scheme=x;end', null],
+    [
+      'another site’s address with an intent in its query',
+      'https://partner.example/?next=intent://x#Intent;scheme=varko;end',
+      null,
+    ],
   ])('%s', (_name, url, link) => {
     expect(parseIntentLink(url)).toEqual(link);
   });

@@ -1,12 +1,4 @@
-import {
-  CONTENT_PROCESS_TERMINATED,
-  RENDERER_CRASHED,
-  RENDERER_KILLED,
-  initialRecovery,
-  recover,
-  type Recovery,
-  type RecoveryEvent,
-} from './recovery';
+import { initialRecovery, recover, type Recovery, type RecoveryEvent } from './recovery';
 
 const HOME = 'https://varko.example/';
 const ITEM = 'https://varko.example/item/7';
@@ -136,7 +128,7 @@ describe('iOS: the web content process is killed', () => {
   it('gives up when killed again before the reload finished, and ends the load it began', () => {
     const { state, done } = run([finished(ITEM), terminated, terminated]);
     expect(done).toEqual(['reload', 'start', 'end']);
-    expect(state.failure).toBe(CONTENT_PROCESS_TERMINATED);
+    expect(state.failure).toBe('The web content process was ended by the system.');
     // "Try again" makes one attempt; another death gives up again rather than loop.
     expect(run([finished(ITEM), terminated, terminated, retry, terminated]).done).toEqual([
       'reload',
@@ -154,6 +146,11 @@ describe('Android: the renderer is gone', () => {
     ['the page it named', ITEM, ITEM],
     ['the start address for a page that is no web page', 'about:blank', HOME],
     ['the start address when it names none', undefined, HOME],
+    [
+      'the start address for a script that holds an address',
+      'javascript:x//http://e.example/',
+      HOME,
+    ],
   ])('replaces the dead view by one new view that opens %s', (_name, url, opens) => {
     const { state, done } = run([finished(ITEM), gone(url)]);
     expect(done).toEqual([`new view ${opens}`, 'start']);
@@ -168,8 +165,8 @@ describe('Android: the renderer is gone', () => {
   });
 
   it.each([
-    [true, RENDERER_CRASHED],
-    [false, RENDERER_KILLED],
+    [true, 'The web renderer crashed.'],
+    [false, 'The web renderer was stopped by the system.'],
   ])('gives up when the new view dies too before a page finished (crash %p)', (didCrash, why) => {
     const { state, done } = run([finished(ITEM), gone(ITEM), gone(ITEM, didCrash)]);
     expect(done).toEqual([`new view ${ITEM}`, 'start', 'end']);
@@ -190,5 +187,41 @@ describe('Android: the renderer is gone', () => {
   it('mends a death again once the new view has finished a page', () => {
     const { done } = run([gone(ITEM), finished(ITEM), gone(ITEM)]);
     expect(done).toEqual([`new view ${ITEM}`, 'start', `new view ${ITEM}`, 'start']);
+  });
+});
+
+describe('where the view stands after a page', () => {
+  it('a new view has no page until one of its own is drawn, so "Try again" opens another', () => {
+    const { done } = run([failed(undefined, HOME), retry, failed(undefined, HOME), retry]);
+    expect(done).toEqual([`new view ${HOME}`, 'start', `new view ${HOME}`, 'start']);
+  });
+
+  it('a finish at an address that never said ready (a picture, a PDF) is where a new view opens', () => {
+    const picture = 'https://varko.example/photos/1.jpg';
+    const { done } = run([
+      finished(ITEM),
+      finished(picture),
+      failed(undefined, null),
+      retryOnAndroid,
+    ]);
+    expect(done).toEqual([`new view ${picture}`, 'start']);
+  });
+});
+
+describe('a file the app asked for', () => {
+  const file: RecoveryEvent = { type: 'file' };
+  it('leaves the page the view has, and the failure goes', () => {
+    const { state, done } = run([finished(ITEM), failed(ITEM), file]);
+    expect(done).toEqual([]);
+    expect(state.failure).toBeNull();
+  });
+
+  it('opens the start address where the view has no page, once', () => {
+    const first = initialRecovery({ uri: ITEM }, HOME);
+    const step = recover(first, file);
+    expect(step).toMatchObject({ report: 'start', state: { view: 1, source: { uri: HOME } } });
+    expect(recover(step.state, file).state.failure).toBe(
+      'The start address gave a file, not a page.',
+    );
   });
 });

@@ -521,3 +521,15 @@ describe('a first load that is a file', () => {
     expect(result.sent).toEqual([]);
   });
 });
+
+describe('a share request of a site page (Android)', () => {
+  it('with nothing to share opens the sheet with nothing in it', () => {
+    const report = { kind: 'share', url: ITEM, doc: 'd', id: 1 } as const;
+    const { effects } = step(
+      initialState({ uri: HOME }),
+      { type: 'page', report, sender: HOME },
+      'android',
+    );
+    expect(effects).toEqual([{ type: 'share', doc: 'd', id: 1, title: undefined, message: '' }]);
+  });
+});

@@ -1,0 +1,65 @@
+import { runInNewContext } from 'node:vm';
+
+import { earlyScript, parsePageReport } from './page-script';
+
+const SITE = 'https://varko.example/';
+const ITEM = `${SITE}item/7`;
+
+describe('parsePageReport', () => {
+  const report = (fields: object) => JSON.stringify({ ...fields, url: ITEM, doc: 'd' });
+  it.each<[string, string, unknown]>([
+    [
+      'a history move',
+      report({ webView: 'history', to: `${ITEM}#a`, from: ITEM }),
+      { kind: 'history', url: ITEM, doc: 'd', to: `${ITEM}#a`, from: ITEM },
+    ],
+    [
+      'a step back, from nowhere known',
+      report({ webView: 'history', to: ITEM }),
+      { kind: 'history', url: ITEM, doc: 'd', to: ITEM, from: '' },
+    ],
+    ['a kind of its own with an address to move to', report({ webView: 'gone', to: ITEM }), null],
+    ['a kind of its own with a share’s id', report({ webView: 'gone', id: 1, text: 'x' }), null],
+    ['a share with no id', report({ webView: 'share', text: 'x' }), null],
+    ['a channel message', JSON.stringify({ channel: 'Toaster', text: 'x' }), null],
+    ['not JSON', '{"webView":', null],
+  ])('%s', (_name, data, parsed) => {
+    expect(parsePageReport(data)).toEqual(parsed);
+  });
+});
+
+describe('the Android early script', () => {
+  /** A document of the site's, loading, whose posts are kept; `more` adds to its window. */
+  function document(more: Record<string, unknown> = {}) {
+    const posted: string[] = [];
+    const window: Record<string, unknown> = {
+      ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
+      document: { readyState: 'loading', addEventListener: () => {} },
+      location: { href: ITEM },
+      history: { pushState: () => {}, replaceState: () => {} },
+      navigator: { userAgent: 'test' },
+      addEventListener: () => {},
+      URL,
+      DOMException,
+      ...more,
+    };
+    window.window = window;
+    const run = () => runInNewContext(earlyScript('android', SITE, 'key'), window);
+    return { window, posted, run };
+  }
+
+  it('runs once in a document, however often it goes in', () => {
+    const { posted, run } = document();
+    run();
+    run();
+    // One begun report, with the web view's key: the site's page has it.
+    expect(posted).toEqual([expect.stringMatching(/^key\{"webView":"begun"/)]);
+  });
+
+  it('keeps a share the web view has of its own', () => {
+    const share = () => Promise.resolve();
+    const { window, run } = document({ navigator: { userAgent: 'test', share } });
+    run();
+    expect((window.navigator as { share: unknown }).share).toBe(share);
+  });
+});
