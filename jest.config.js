@@ -3,7 +3,8 @@
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
   restoreMocks: true,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/browser/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/browser/', '<rootDir>/.stryker-tmp/'],
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-native-.*))',
   ],

@@ -36,6 +36,10 @@ describe.each(engineNames)('the Android early script in %s', (name) => {
       history.pushState({}, '', '${sites.siteUrl}search?q=bike#top');
     `);
     const told = reports(await sites.until((posts) => reports(posts).length >= 5));
+    // A step back within the document comes as popstate, from an address it no longer knows.
+    await tab().run('history.back();');
+    const back = reports(await sites.until((posts) => reports(posts).length >= 6))[5];
+    expect(back).toMatchObject({ kind: 'history', to: `${url}?photo=2`, from: '' });
     const [begun, ready, ...moves] = told;
     expect(begun).toEqual({ kind: 'begun', url, doc: expect.any(String) });
     expect(ready).toMatchObject({ kind: 'ready', url, doc: begun.doc });

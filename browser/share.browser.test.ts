@@ -92,6 +92,11 @@ const shares = (posts: Post[]) =>
       shareAnswer(again.report.doc, again.report.id, 'DataError').replace(/true;$/, ''),
     );
     expect((await settled(4))[3]).toBe('DataError');
+    expect(await tab().run('return window.__messages;')).toEqual([
+      'A share needs a tap.',
+      'A share is in progress.',
+      'The share did not happen.',
+    ]);
   });
 
   it('rejects what cannot be shared as the standard says, and says so in canShare', async () => {
@@ -101,6 +106,7 @@ const shares = (posts: Post[]) =>
       [`{ url: '/item/7' }`, true],
       [`{}`, false],
       [`undefined`, false],
+      [`null`, false],
       [`{ files: [new File(['x'], 'photo.jpg', { type: 'image/jpeg' })] }`, false],
       [`{ text: 'x', files: [new File(['x'], 'photo.jpg')] }`, false],
       [`{ url: 'https://[' }`, false],
@@ -110,14 +116,29 @@ const shares = (posts: Post[]) =>
       expect([data, await tab().run(`return navigator.canShare(${data});`)]).toEqual([data, ok]);
     }
     for (const [data] of cases.filter(([, ok]) => !ok)) await tap(data);
-    expect((await settled(1 + 6)).slice(1)).toEqual(Array(6).fill('TypeError'));
+    expect((await settled(1 + 7)).slice(1)).toEqual(Array(7).fill('TypeError'));
     expect(shares(sites.posts)).toEqual([]);
+    // What the page is told, in words, and the share it may put in place of the app's.
+    expect(
+      await tab().run(
+        `return navigator.share({}).catch((error) => error.name + ': ' + error.message);`,
+      ),
+    ).toBe('TypeError: Nothing that can be shared.');
+    expect(
+      await tab().run(`
+        Object.defineProperty(navigator, 'share', { value: () => Promise.resolve('site') });
+        Object.defineProperty(navigator, 'canShare', { value: () => 'site' });
+        return navigator.canShare();`),
+    ).toBe('site');
   });
 
   it('refuses another site’s page, and asks the app nothing', async () => {
     await tab().open(`${sites.otherOrigin}/share.html`);
     await tap(`{ text: 'x' }`);
     expect(await settled(2)).toEqual(['NotAllowedError', 'NotAllowedError']);
+    expect(
+      await tab().run(`return navigator.share({ text: 'x' }).catch((error) => error.message);`),
+    ).toBe('Only the site may share.');
     expect(await tab().run('return navigator.canShare({ text: "x" });')).toBe(false);
     expect(shares(sites.posts)).toEqual([]);
   });

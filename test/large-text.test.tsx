@@ -134,6 +134,38 @@ describe('a message bar', () => {
     expect(barText()).toBeNull();
   });
 
+  (ios ? it.skip : it)('takes the time asked for, read after the bar came in', async () => {
+    let answer: (ms: number) => void = () => {};
+    jest
+      .mocked(AccessibilityInfo.getRecommendedTimeoutMillis)
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderHome();
+    web.loadEnd();
+    post('Message sent');
+    await act(async () => answer(10_000));
+    act(() => jest.advanceTimersByTime(250 + 4000 + 250));
+    expect(barText()).toBe('Message sent');
+    act(() => jest.advanceTimersByTime(6000));
+    expect(barText()).toBeNull();
+  });
+
+  it('is a raised dark box, its text light and readable, its target 48 dp high', async () => {
+    renderHome();
+    await act(async () => {});
+    web.loadEnd();
+    post('Saved');
+    const target = screen.getByRole('alert');
+    expect(StyleSheet.flatten(target.props.style)).toMatchObject({ minHeight: 48 });
+    const text = StyleSheet.flatten(target.findByType(Text).props.style);
+    let box = target.parent;
+    while (box && !StyleSheet.flatten(box.props.style)?.backgroundColor) box = box.parent;
+    const surface = StyleSheet.flatten(box?.props.style);
+    expect(contrast(text.color as string, surface.backgroundColor as string)).toBeGreaterThan(7);
+    expect(text.fontSize).toBeGreaterThanOrEqual(14);
+    // Raised: Android's elevation, iOS's shadow.
+    expect(surface).toMatchObject({ elevation: 6, shadowColor: '#000', margin: 8 });
+  });
+
   it('keeps its usual time when the phone gives no answer', async () => {
     jest.mocked(AccessibilityInfo.getRecommendedTimeoutMillis).mockResolvedValue(false as never);
     renderHome();
