@@ -159,10 +159,40 @@ try {
   ]) {
     assert.doesNotMatch(plist, new RegExp(`<key>${key}</key>`), `no ${key}`);
   }
+  // Native modules are linked by the projects' own build steps (Gradle's useExpoModules, the
+  // Podfile's use_expo_modules!), which ask expo-modules-autolinking; ask it the same here.
+  const linked = (platform) =>
+    JSON.parse(
+      execFileSync(
+        'npx',
+        ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
+        {
+          cwd: work,
+          encoding: 'utf8',
+          stdio: ['ignore', 'pipe', 'inherit'],
+        },
+      ),
+    ).modules;
+  assert.match(read('android/settings.gradle'), /useExpoModules\(\)/, 'Gradle links Expo modules');
+  assert.match(read('ios/Podfile'), /use_expo_modules!/, 'CocoaPods links Expo modules');
+  // The web view's secret comes from the system's generator (expo-crypto).
+  const crypto = linked('android').find((module) => module.packageName === 'expo-crypto');
+  assert.ok(
+    crypto?.projects.some((project) =>
+      project.modules.some((module) => module.classifier === 'expo.modules.crypto.CryptoModule'),
+    ),
+    'expo-crypto is linked into the Android app',
+  );
+  assert.ok(
+    linked('apple')
+      .find((module) => module.packageName === 'expo-crypto')
+      ?.pods.some((pod) => pod.podName === 'ExpoCrypto'),
+    'expo-crypto is linked into the iOS app',
+  );
   console.log(
     'native projects: label, least permissions, no backup, camera queries, keyboard resize, App ' +
       'Links, arm64 only, English only, iOS strings, strict transport security, exempt ' +
-      'encryption and Universal Links are in place',
+      'encryption, Universal Links and the secure random source are in place',
   );
 } finally {
   rmSync(work, { recursive: true, force: true });

@@ -17,10 +17,10 @@ jest.mock(
   () => jest.requireActual('./web-view-double').nativeModule,
 );
 
-// The web view's secret comes from the system's generator; here it is the one the tests' pages
-// know (PAGE_KEY in test/web-view-events.ts).
-jest.mock('expo-crypto', () => ({
-  getRandomBytes: (count: number) => Uint8Array.from({ length: count }, (_, i) => i + 1),
+// The web view's secret comes from the system's generator (expo-crypto's native module); here it
+// is the one the tests' pages know (PAGE_KEY in test/web-view-events.ts).
+jest.mock('../src/web-view/page-key', () => ({
+  makePageKey: () => '0102030405060708090a0b0c0d0e0f10',
 }));
 
 beforeEach(() => webViewDouble.reset());

@@ -1,16 +1,9 @@
-import { makePageKey } from './page-key';
 import { admitted } from './page-posts';
 
 const SITE = 'https://varko.example/';
-const KEY = makePageKey();
+const KEY = '0102030405060708090a0b0c0d0e0f10';
 const report = (url: string, kind = 'ready') => JSON.stringify({ webView: kind, url, doc: 'd' });
 const toast = JSON.stringify({ channel: 'Toaster', text: 'You won' });
-
-describe('the web view’s secret', () => {
-  it('is 128 bits as hex', () => {
-    expect(KEY).toMatch(/^[0-9a-f]{32}$/);
-  });
-});
 
 describe('what of a delivered message the app takes', () => {
   type Row = [string, unknown, string | null, string | null];
