@@ -1,7 +1,7 @@
 // Links to the site that reach the app, as the phone delivers them to React Native's Linking:
 // the one that opened it (getInitialURL) and those while it runs (the url event).
 import { act, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { siteLink } from '../src/incoming-links';
 import { MyApp } from '../src/main';
@@ -9,6 +9,21 @@ import { webViewDouble } from './web-view-double';
 import { navigated, SITE, web } from './web-view-events';
 
 const ITEM = `${SITE}item/7?from=share`;
+const PDF = `${SITE}invoices/123.pdf`;
+const ios = Platform.OS === 'ios';
+/**
+ * The native view's answer to a load of a file: iOS starts it and hands the response to the
+ * app; on Android it becomes a download that never commits, and only progress comes.
+ */
+const isAFile = (url: string, viewAt: string) => {
+  if (ios) {
+    web.loadStart(url, false);
+    web.fileDownload(url);
+  } else {
+    web.progress(0.5, viewAt);
+    web.progress(1, viewAt);
+  }
+};
 let deliver: (url: string) => void = () => {};
 
 beforeEach(() => {
@@ -73,6 +88,20 @@ describe('a link that opened the app', () => {
   });
 });
 
+describe('a link to a file that opened the app', () => {
+  it('leaves the person at the start address', async () => {
+    jest.mocked(Linking.openURL).mockResolvedValue(true);
+    await launch(PDF);
+    handOver();
+    isAFile(PDF, '');
+    expect(webViewDouble.current.source).toEqual({ uri: SITE });
+    expect(webViewDouble.mounts).toBe(2);
+    web.loadStart(SITE);
+    web.ready();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
 describe('a link while the app runs', () => {
   it('opens in the web view as a link of the page would, with the indicator', async () => {
     await launch();
@@ -95,6 +124,21 @@ describe('a link while the app runs', () => {
     handOver();
     expect(webViewDouble.current.source).toEqual({ uri: ITEM });
     expect(navigated()).toEqual([]);
+  });
+
+  it('to a file of the site leaves the page on screen, and the phone has the file', async () => {
+    jest.mocked(Linking.openURL).mockResolvedValue(true);
+    await launch();
+    handOver();
+    web.loadStart();
+    web.ready();
+    deliver(PDF);
+    expect(navigated()).toEqual([PDF]);
+    isAFile(PDF, SITE);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(webViewDouble.mounts).toBe(1);
+    // Android's web view hands a download to the phone itself.
+    if (ios) expect(Linking.openURL).toHaveBeenCalledWith(PDF);
   });
 
   it('replaces the failed-load view with a new view at the link', async () => {

@@ -500,6 +500,21 @@ describe('what the home screen shows', () => {
 });
 
 describe('recovering', () => {
+  (ios ? it : it.skip)(
+    'never posts a form again unseen: WebKit is refused, the page asked afresh',
+    () => {
+      renderHome();
+      person.opensTheApp();
+      expect(web.shouldStart(SEARCH, { navigationType: 'formresubmit' })).toBe(false);
+      expect(webViewDouble.mounts).toBe(2);
+      expect(webViewDouble.current.source).toEqual({ uri: SEARCH });
+      expectScreen('indicator');
+      web.loadStart(SEARCH, false);
+      web.ready(SEARCH);
+      expectScreen('page');
+    },
+  );
+
   it('shows no support line for a failure that gave no words', () => {
     renderHome();
     person.opensTheApp();
