@@ -23,6 +23,12 @@ jest.mock('../src/web-view/page-key', () => ({
   makePageKey: () => '0102030405060708090a0b0c0d0e0f10',
 }));
 
+// The phone's authentication session: each test says how the sign-in ends.
+jest.mock('expo-web-browser', () => ({
+  openAuthSessionAsync: jest.fn(() => new Promise(() => {})),
+  dismissAuthSession: jest.fn(),
+}));
+
 beforeEach(() => webViewDouble.reset());
 
 // A console.error or console.warn that a test did not expect fails that test; a test that

@@ -1,9 +1,10 @@
 // Carries out what the step decided: tells the screen, sends the native view its commands, and
-// hands addresses and shares to the phone, whose outcomes come back as step events.
+// hands addresses, shares and sign-ins to the phone, whose outcomes come back as step events.
 import { Share } from 'react-native';
 import type { WebView as LibraryWebView } from 'react-native-webview';
 import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { closeSignIn, openSignIn } from '../sign-in/session';
 import { navigationState } from './page-events';
 import { shareAnswer } from './page-script';
 import type { Effect, StepEvent } from './step-types';
@@ -57,5 +58,11 @@ export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Perform
     }
     case 'shareAnswer':
       return view?.injectJavaScript(shareAnswer(effect.doc, effect.id, effect.error));
+    case 'signIn':
+      return void openSignIn(effect.url, effect.returnTo).then((result) =>
+        dispatch({ type: 'signedIn', result }),
+      );
+    case 'closeSignIn':
+      return closeSignIn();
   }
 }

@@ -1,4 +1,5 @@
 // What goes into the web view's step and what comes out of it (step.ts).
+import type { SignInResult } from '../sign-in/session';
 import type { HandOver } from './links';
 import type { Loads } from './loads';
 import type { PageReport } from './page-script';
@@ -13,6 +14,10 @@ export type WebViewState = Readonly<{
   siteShown: boolean;
   /** Old Android web views: the page is lifted above the keyboard by the app. */
   lift: boolean;
+  /** A sign-in open in the phone's authentication session, which returns to `returnTo`. */
+  signIn: Readonly<{ returnTo: string }> | null;
+  /** The last sign-in return loaded: it can reach the app twice (the session, the App Link). */
+  signedIn: string | null;
 }>;
 
 export type StepEvent =
@@ -40,7 +45,9 @@ export type StepEvent =
   /** A link into the app, to open as a link of the page would. */
   | { type: 'open'; url: string }
   /** Whether an app of the phone took an address handed to it. */
-  | { type: 'handedOver'; opened: boolean; handOver: HandOver };
+  | { type: 'handedOver'; opened: boolean; handOver: HandOver }
+  /** How the sign-in in the phone's authentication session ended. */
+  | { type: 'signedIn'; result: SignInResult };
 
 export type Effect =
   /** Tell the screen a page has started, or can be seen. */
@@ -58,7 +65,11 @@ export type Effect =
   /** Android: open the phone's share sheet for the page's data. */
   | { type: 'share'; doc: string; id: number; title?: string; message: string }
   /** Android: tell the document that asked to share how it went. */
-  | { type: 'shareAnswer'; doc: string; id: number; error: string | null };
+  | { type: 'shareAnswer'; doc: string; id: number; error: string | null }
+  /** Open a sign-in page in the phone's authentication session; `signedIn` follows. */
+  | { type: 'signIn'; url: string; returnTo: string }
+  /** Close the session's browser: its return came by the Universal Link (iOS before 17.4). */
+  | { type: 'closeSignIn' };
 
 export type { HandOver } from './links';
 

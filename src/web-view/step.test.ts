@@ -46,6 +46,7 @@ const request = (url: string, isTopFrame?: boolean, navigationType?: string): St
 });
 const retry: StepEvent = { type: 'retry' };
 const open = (url: string): StepEvent => ({ type: 'open', url });
+const openWindow = (url: string): StepEvent => ({ type: 'openWindow', url });
 const PDF = 'https://varko.example/invoices/123.pdf';
 const NEXT = 'https://varko.example/item/8';
 const notTaken = (url: string, more: Partial<HandOver> = {}): StepEvent => ({
@@ -531,5 +532,120 @@ describe('a share request of a site page (Android)', () => {
       'android',
     );
     expect(effects).toEqual([{ type: 'share', doc: 'd', id: 1, title: undefined, message: '' }]);
+  });
+});
+
+describe('signing in with Google or Facebook', () => {
+  const BACK = `${HOME}auth/callback`;
+  const GOOGLE = `https://accounts.google.com/o/oauth2/v2/auth?client_id=1&redirect_uri=${encodeURIComponent(BACK)}&state=s`;
+  const ELSEWHERE = `https://www.facebook.com/dialog/oauth?redirect_uri=${encodeURIComponent('https://partner.example/cb')}`;
+  const CALLBACK = `${BACK}?code=1&state=s`;
+  const AUTH = `${HOME}auth/google`;
+  const signedIn = (url = CALLBACK): StepEvent => ({
+    type: 'signedIn',
+    result: { type: 'success', url },
+  });
+  const closed = (type: 'cancel' | 'dismiss'): StepEvent => ({
+    type: 'signedIn',
+    result: { type },
+  });
+  const redirect = (url: string) => request(url, true, 'other');
+  // The site's own sign-in link, which its server redirects to the provider. iOS reports the
+  // link's start when it is allowed; Android reports nothing before a page commits.
+  const tapped = (os: string) =>
+    os === 'ios' ? [request(AUTH), start(AUTH, false)] : [request(AUTH)];
+
+  describe.each(['ios', 'android'])('on %s', (os) => {
+    const asked = [...opened, ...tapped(os), redirect(GOOGLE)];
+    it.each<Row>([
+      ['the sign-in page asked for', asked, 'page', ['allow', `signIn ${GOOGLE}`, 'refuse']],
+      [
+        'signed in: its return loads once, as a link would',
+        [...asked, signedIn(), start(CALLBACK, false), ready(CALLBACK)],
+        'page',
+        ['allow', `signIn ${GOOGLE}`, 'refuse', `navigate ${CALLBACK}`],
+      ],
+      [
+        'cancelled: nothing covers or loads',
+        [...asked, closed('cancel')],
+        'page',
+        ['allow', `signIn ${GOOGLE}`, 'refuse'],
+      ],
+      [
+        'dismissed, then tried again',
+        [...asked, closed('dismiss'), redirect(GOOGLE)],
+        'page',
+        ['allow', `signIn ${GOOGLE}`, 'refuse', `signIn ${GOOGLE}`, 'refuse'],
+      ],
+      [
+        'a second sign-in while one is open',
+        [...asked, redirect(GOOGLE), openWindow(GOOGLE)],
+        'page',
+        ['allow', `signIn ${GOOGLE}`, 'refuse', 'refuse'],
+      ],
+      [
+        'the App Link of its return, then the session’s result',
+        [...asked, open(CALLBACK), signedIn()],
+        'indicator',
+        ['allow', `signIn ${GOOGLE}`, 'refuse', 'closeSignIn', `navigate ${CALLBACK}`],
+      ],
+      [
+        'the session’s result, then the App Link of its return',
+        [...asked, signedIn(), open(CALLBACK)],
+        'indicator',
+        ['allow', `signIn ${GOOGLE}`, 'refuse', `navigate ${CALLBACK}`],
+      ],
+      [
+        'the App Link, then the browser closed',
+        [...asked, open(CALLBACK), closed('dismiss'), open(`${HOME}item/7`)],
+        'indicator',
+        [
+          'allow',
+          `signIn ${GOOGLE}`,
+          'refuse',
+          'closeSignIn',
+          `navigate ${CALLBACK}`,
+          `navigate ${HOME}item/7`,
+        ],
+      ],
+      [
+        'from a new window of a site page',
+        [...opened, openWindow(GOOGLE)],
+        'page',
+        [`signIn ${GOOGLE}`],
+      ],
+      [
+        'a return elsewhere: the phone’s browser',
+        [...opened, redirect(ELSEWHERE)],
+        'page',
+        [`phone ${ELSEWHERE}`, 'refuse'],
+      ],
+      [
+        'a return that is not the sign-in’s',
+        [...asked, signedIn(`${HOME}item/7`)],
+        'page',
+        ['allow', `signIn ${GOOGLE}`, 'refuse'],
+      ],
+      [
+        'the start page sends the person to sign in at launch',
+        [start(HOME, false), redirect(GOOGLE), signedIn()],
+        'indicator',
+        [`signIn ${GOOGLE}`, 'refuse', `new view ${CALLBACK}`],
+      ],
+      [
+        'the return over the failed-load view',
+        [...asked, finish(ITEM), error(ITEM), start(ITEM, false), signedIn()],
+        'indicator',
+        ['allow', `signIn ${GOOGLE}`, 'refuse', `new view ${CALLBACK}`],
+      ],
+    ])('%s', (_name, events, shown, sent) => {
+      const result = replay(os, events);
+      expect(result.shown).toBe(shown);
+      expect(result.sent).toEqual(sent);
+    });
+  });
+
+  it('opens nothing for an advert’s frame (iOS)', () => {
+    expect(replay('ios', [...opened, request(GOOGLE, false, 'other')]).sent).toEqual(['refuse']);
   });
 });

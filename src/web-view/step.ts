@@ -8,6 +8,7 @@
  * from failures and lost web content (recovery.ts), and where links go (links.ts).
  */
 import { isSitePage } from '../sender';
+import { isReturnOf, signInPage, type SignIn } from '../sign-in/pages';
 import { handOverLink, isUnaskedAppLink, linkTarget, newWindowTarget, nextTry } from './links';
 import { isWebPage, needsKeyboardLift } from './page-events';
 import { initialLoads, track, type LoadEvent, type LoadStep } from './loads';
@@ -24,6 +25,8 @@ export function initialState(source: Readonly<{ uri: string }>, home = source.ur
     recovery: initialRecovery(source, home),
     siteShown: isSitePage(source.uri, home),
     lift: false,
+    signIn: null,
+    signedIn: null,
   };
 }
 
@@ -58,6 +61,18 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
     if (siteShown !== state.siteShown) state = { ...state, siteShown };
   };
   const handOver = (url: string) => effects.push(handOverLink(url, isSite));
+  // A sign-in page never loads in the web view: its provider refuses it there. One at a time.
+  const signIn = (page: SignIn, url: string) => {
+    if (page.kind === 'browser') return handOver(url);
+    if (state.signIn !== null) return;
+    state = { ...state, signIn: { returnTo: page.returnTo } };
+    effects.push({ type: 'signIn', url, returnTo: page.returnTo });
+  };
+  // The sign-in's return loads once, as a link of the page would, whichever way it comes first.
+  const signedIn = (url: string) => {
+    state = { ...state, signIn: null, signedIn: url };
+    recover({ type: 'open', url });
+  };
 
   switch (event.type) {
     case 'start': {
@@ -137,7 +152,18 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
       recover({ type: 'renderProcessGone', url: event.url, didCrash: event.didCrash });
       break;
 
-    case 'request':
+    case 'request': {
+      const page = signInPage(event.url, state.site);
+      if (page !== null) {
+        // iOS: an advert's frame asking for it by itself opens nothing. A refused redirect of
+        // the open load (the site's own /auth/… link) ends that load, as any refusal does.
+        if (event.isTopFrame !== false) {
+          signIn(page, event.url);
+          loads({ type: 'refused', isTopFrame: event.isTopFrame });
+        }
+        effects.push({ type: 'answer', allow: false });
+        break;
+      }
       // iOS: WebKit would post the page's form again (a reload after the web content was lost,
       // a step back to a posted page it no longer holds). Never unseen: the page is asked for
       // afresh, by GET, in a new native view, and the person can send again from it.
@@ -160,6 +186,7 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
       }
       effects.push({ type: 'answer', allow: false });
       break;
+    }
 
     case 'download':
       // iOS: the library has cancelled the response. The open load's own file goes to the
@@ -173,6 +200,11 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
     case 'openWindow': {
       // target="_blank" and window.open. Without this, Android hands every new window to the
       // browser (signed out of the site) and iOS loads any site in place of ours.
+      const page = signInPage(event.url, state.site);
+      if (page !== null) {
+        signIn(page, event.url);
+        break;
+      }
       const target = newWindowTarget(event.url, isSite);
       if (target === 'web-view') effects.push({ type: 'navigate', url: event.url });
       else if (target !== 'nowhere') handOver(event.url);
@@ -183,10 +215,41 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
       recover({ type: 'retry', os });
       break;
 
-    case 'open':
+    case 'open': {
       // The app checked it already; nothing but a page of the site is ever opened.
-      if (isSite(event.url)) recover({ type: 'open', url: event.url });
+      if (!isSite(event.url)) break;
+      // The sign-in's return, by its App Link (Android) or Universal Link (iOS before 17.4,
+      // whose session cannot end at an HTTPS address: its browser is closed).
+      const { signIn: open } = state;
+      if (open !== null && isReturnOf(event.url, open.returnTo)) {
+        effects.push({ type: 'closeSignIn' });
+        signedIn(event.url);
+        break;
+      }
+      // The twin of a return the session has delivered already.
+      if (event.url === state.signedIn) {
+        state = { ...state, signedIn: null };
+        break;
+      }
+      recover({ type: 'open', url: event.url });
       break;
+    }
+
+    case 'signedIn': {
+      const { result } = event;
+      const open = state.signIn;
+      if (result.type !== 'success' || open === null) {
+        // Closed by the person, or its return already came by a link: the page stays as it was.
+        state = { ...state, signIn: null };
+        if (result.type === 'success' && result.url === state.signedIn) {
+          state = { ...state, signedIn: null };
+        }
+        break;
+      }
+      if (isSite(result.url) && isReturnOf(result.url, open.returnTo)) signedIn(result.url);
+      else state = { ...state, signIn: null };
+      break;
+    }
 
     case 'handedOver':
       if (!event.opened) effects.push(nextTry(event.handOver, isSite));

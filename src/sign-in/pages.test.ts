@@ -1,0 +1,153 @@
+import { isReturnOf, signInPage } from './pages';
+
+const SITE = 'https://varko.example/';
+const BACK = 'https://varko.example/auth/callback';
+const back = encodeURIComponent(BACK);
+
+describe('sign-in pages that refuse the web view', () => {
+  type Row = [string, string, ReturnType<typeof signInPage>];
+  const session = (provider: 'google' | 'facebook', returnTo = BACK) =>
+    ({ kind: 'session', provider, returnTo }) as const;
+  const browser = (provider: 'google' | 'facebook') => ({ kind: 'browser', provider }) as const;
+  it.each<Row>([
+    [
+      'Google’s endpoint',
+      `https://accounts.google.com/o/oauth2/v2/auth?client_id=1&redirect_uri=${back}&state=s`,
+      session('google'),
+    ],
+    [
+      'Google’s old endpoint',
+      `https://accounts.google.com/o/oauth2/auth?redirect_uri=${back}`,
+      session('google'),
+    ],
+    [
+      'Google’s account chooser',
+      `https://accounts.google.com/signin/oauth/identifier?redirect_uri=${back}`,
+      session('google'),
+    ],
+    [
+      'Google’s consent page',
+      `https://accounts.google.com/signin/oauth?redirect_uri=${back}`,
+      session('google'),
+    ],
+    [
+      'Facebook’s dialog, versioned',
+      `https://www.facebook.com/v19.0/dialog/oauth?redirect_uri=${back}`,
+      session('facebook'),
+    ],
+    [
+      'Facebook’s dialog, unversioned',
+      `https://www.facebook.com/dialog/oauth?redirect_uri=${back}`,
+      session('facebook'),
+    ],
+    [
+      'Facebook’s mobile dialog',
+      `https://m.facebook.com/dialog/oauth/?redirect_uri=${back}`,
+      session('facebook'),
+    ],
+    [
+      'Facebook’s mobile dialog, versioned',
+      `https://m.facebook.com/v20/dialog/oauth?redirect_uri=${back}`,
+      session('facebook'),
+    ],
+    [
+      'an upper-case host',
+      `https://ACCOUNTS.GOOGLE.COM/o/oauth2/v2/auth?redirect_uri=${back}`,
+      session('google'),
+    ],
+    [
+      'a return on the site’s default port written out',
+      `https://www.facebook.com/dialog/oauth?redirect_uri=${encodeURIComponent('https://varko.example:443/cb')}`,
+      session('facebook', 'https://varko.example:443/cb'),
+    ],
+    // Its return cannot reach the app: the phone's browser, as for any other site.
+    [
+      'a return to another site',
+      `https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=${encodeURIComponent('https://partner.example/cb')}`,
+      browser('google'),
+    ],
+    [
+      'a return to a subdomain of the site',
+      `https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=${encodeURIComponent('https://m.varko.example/cb')}`,
+      browser('google'),
+    ],
+    [
+      'a return over plain http',
+      `https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=${encodeURIComponent('http://varko.example/cb')}`,
+      browser('google'),
+    ],
+    [
+      'a return to the app’s scheme',
+      `https://www.facebook.com/dialog/oauth?redirect_uri=${encodeURIComponent('varko://cb')}`,
+      browser('facebook'),
+    ],
+    [
+      'a return with a user before the site',
+      `https://www.facebook.com/dialog/oauth?redirect_uri=${encodeURIComponent('https://varko.example@evil.example/cb')}`,
+      browser('facebook'),
+    ],
+    [
+      'a return on another port',
+      `https://www.facebook.com/dialog/oauth?redirect_uri=${encodeURIComponent('https://varko.example:8443/cb')}`,
+      browser('facebook'),
+    ],
+    ['no return', 'https://accounts.google.com/o/oauth2/v2/auth?client_id=1', browser('google')],
+    [
+      'a malformed return',
+      'https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=%E0%A4%A',
+      browser('google'),
+    ],
+    // Not a sign-in page.
+    ['Google’s other pages', 'https://accounts.google.com/ServiceLogin', null],
+    ['Google’s OAuth token endpoint', 'https://accounts.google.com/o/oauth2/token', null],
+    ['Facebook’s other pages', 'https://www.facebook.com/varko', null],
+    [
+      'a look-alike host',
+      `https://accounts.google.com.evil.example/o/oauth2/v2/auth?redirect_uri=${back}`,
+      null,
+    ],
+    [
+      'a look-alike prefix',
+      `https://evilaccounts.google.com/o/oauth2/v2/auth?redirect_uri=${back}`,
+      null,
+    ],
+    [
+      'a look-alike Facebook',
+      `https://facebook.com.evil.example/dialog/oauth?redirect_uri=${back}`,
+      null,
+    ],
+    ['plain http', `http://accounts.google.com/o/oauth2/v2/auth?redirect_uri=${back}`, null],
+    [
+      'another port',
+      `https://accounts.google.com:8443/o/oauth2/v2/auth?redirect_uri=${back}`,
+      null,
+    ],
+    [
+      'a user before the host',
+      `https://x@accounts.google.com/o/oauth2/v2/auth?redirect_uri=${back}`,
+      null,
+    ],
+    [
+      'the path in the query of another site',
+      `https://evil.example/?next=https://accounts.google.com/o/oauth2/v2/auth`,
+      null,
+    ],
+    ['nothing', '', null],
+  ])('%s', (_name, url, page) => {
+    expect(signInPage(url, SITE)).toEqual(page);
+  });
+});
+
+describe('a sign-in’s return', () => {
+  it.each<[string, boolean]>([
+    [`${BACK}?code=1&state=s`, true],
+    [`${BACK}#code=1`, true],
+    [BACK, true],
+    [`${BACK}/more?code=1`, false],
+    ['https://varko.example/auth/other?code=1', false],
+    ['https://partner.example/auth/callback?code=1', false],
+    ['varko://auth/callback?code=1', false],
+  ])('%s is the return: %p', (url, is) => {
+    expect(isReturnOf(url, BACK)).toBe(is);
+  });
+});

@@ -1,0 +1,30 @@
+// The phone's authentication session, through expo-web-browser: an ASWebAuthenticationSession on
+// iOS (HTTPS returns from iOS 17.4, with `preferUniversalLinks`), a Custom Tab on Android, which
+// comes back through the App Link of the return address (the library listens for it).
+import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
+
+/** How a sign-in ended: at the return address, or closed by the person or the app. */
+export type SignInResult = { type: 'success'; url: string } | { type: 'cancel' | 'dismiss' };
+
+/** Opens `url` in the authentication session that ends at `returnTo`. Never rejects. */
+export async function openSignIn(url: string, returnTo: string): Promise<SignInResult> {
+  try {
+    const result = await openAuthSessionAsync(url, returnTo, { preferUniversalLinks: true });
+    if (result.type === 'success' && typeof result.url === 'string') {
+      return { type: 'success', url: result.url };
+    }
+    return { type: result.type === 'dismiss' ? 'dismiss' : 'cancel' };
+  } catch {
+    // No browser to open it, or one already open: as if the person had closed it.
+    return { type: 'cancel' };
+  }
+}
+
+/** Closes the session's browser, where the platform can (iOS); never throws. */
+export function closeSignIn(): void {
+  try {
+    dismissAuthSession();
+  } catch {
+    // Android's Custom Tab stays until the person leaves it; the app is in front already.
+  }
+}

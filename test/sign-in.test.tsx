@@ -1,0 +1,78 @@
+// Signing in with Google or Facebook from a page of the site: the provider's page opens in the
+// phone's authentication session (expo-web-browser), never in the web view, and its return loads
+// in the web view once, however many ways it reaches the app.
+import { act, render, screen } from '@testing-library/react-native';
+import { openAuthSessionAsync } from 'expo-web-browser';
+import { Linking, Platform } from 'react-native';
+
+import { MyApp } from '../src/main';
+import { webViewDouble } from './web-view-double';
+import { navigated, SITE, web } from './web-view-events';
+
+const BACK = `${SITE}auth/callback`;
+const GOOGLE = `https://accounts.google.com/o/oauth2/v2/auth?client_id=1&redirect_uri=${encodeURIComponent(BACK)}&state=s`;
+const CALLBACK = `${BACK}?code=1&state=s`;
+let deliver: (url: string) => void = () => {};
+let finish: (result: { type: string; url?: string }) => Promise<void> = async () => {};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.mocked(Linking.getInitialURL).mockResolvedValue(null);
+  jest.mocked(Linking.addEventListener).mockImplementation(((
+    _type: string,
+    handler: (event: { url: string }) => void,
+  ) => {
+    deliver = (url) => act(() => handler({ url }));
+    return { remove: () => {} };
+  }) as never);
+  jest
+    .mocked(openAuthSessionAsync)
+    .mockClear()
+    .mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = (result) => act(async () => resolve(result as never));
+        }),
+    );
+});
+afterEach(() => jest.useRealTimers());
+
+async function onASitePage() {
+  render(<MyApp />);
+  await act(async () => {});
+  act(() => jest.advanceTimersByTime(2000));
+  web.loadStart();
+  web.ready();
+}
+
+it('opens the provider’s page in the authentication session, not in the web view', async () => {
+  await onASitePage();
+  expect(web.shouldStart(GOOGLE, { navigationType: 'other' })).toBe(false);
+  expect(openAuthSessionAsync).toHaveBeenCalledWith(GOOGLE, BACK, { preferUniversalLinks: true });
+  // Nothing covers the page while the person signs in.
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  // A second one while it is open is not opened.
+  expect(web.shouldStart(GOOGLE, { navigationType: 'other' })).toBe(false);
+  expect(openAuthSessionAsync).toHaveBeenCalledTimes(1);
+});
+
+it('loads the return once, when both the App Link and the session bring it', async () => {
+  await onASitePage();
+  web.shouldStart(GOOGLE);
+  deliver(CALLBACK);
+  await finish({ type: 'success', url: CALLBACK });
+  expect(navigated()).toEqual([CALLBACK]);
+  expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+  expect(webViewDouble.mounts).toBe(1);
+});
+
+it('leaves the page as it was when the person closes the sign-in, and can sign in again', async () => {
+  await onASitePage();
+  web.shouldStart(GOOGLE);
+  await finish({ type: Platform.OS === 'ios' ? 'cancel' : 'dismiss' });
+  expect(navigated()).toEqual([]);
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  web.shouldStart(GOOGLE);
+  expect(openAuthSessionAsync).toHaveBeenCalledTimes(2);
+});
