@@ -121,7 +121,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
       './platform/with-english-resources.ts',
       './platform/with-legacy-download-storage.ts',
-      './platform/with-camera-queries.ts',
+      './platform/with-queried-intents.ts',
     ],
     extra: { ...config.extra, startUrl },
   };

@@ -11,7 +11,7 @@ const work = mkdtempSync(join(tmpdir(), 'varko-prebuild-'));
 const read = (path) => readFileSync(join(work, path), 'utf8');
 
 try {
-  for (const entry of ['package.json', 'app.config.ts', 'platform', 'image']) {
+  for (const entry of ['package.json', 'app.config.ts', 'platform', 'image', 'modules']) {
     cpSync(join(root, entry), join(work, entry), { recursive: true });
   }
   symlinkSync(resolve(root, 'node_modules'), join(work, 'node_modules'), 'dir');
@@ -67,6 +67,12 @@ try {
       `the camera app's ${action} is visible to the web view`,
     );
   }
+  // Sign-in pages open in a Custom Tab: Android 11+ finds the browsers offering one only so.
+  assert.match(
+    queries,
+    /<intent>\s*<action android:name="android\.support\.customtabs\.action\.CustomTabsService"\/>\s*<\/intent>/,
+    'browsers with Custom Tabs are visible to the app',
+  );
   const mainActivity =
     manifest.match(/<activity [^>]*android:name="\.MainActivity"[^>]*>/)?.[0] ?? '';
   assert.match(
@@ -189,10 +195,37 @@ try {
       ?.pods.some((pod) => pod.podName === 'ExpoCrypto'),
     'expo-crypto is linked into the iOS app',
   );
+  // The sign-in's authentication session (expo-web-browser), on both platforms.
+  assert.ok(
+    linked('android').some((module) => module.packageName === 'expo-web-browser'),
+    'expo-web-browser is linked into the Android app',
+  );
+  assert.ok(
+    linked('apple')
+      .find((module) => module.packageName === 'expo-web-browser')
+      ?.pods.some((pod) => pod.podName === 'ExpoWebBrowser'),
+    'expo-web-browser is linked into the iOS app',
+  );
+  // The app's own module that writes the web view's cookies as the app leaves the screen.
+  const cookies = linked('android').find((module) => module.packageName === 'web-cookies');
+  const cookieModule = cookies?.projects.find((project) =>
+    project.modules.some((module) => module.classifier === 'com.varko.webcookies.WebCookiesModule'),
+  );
+  assert.ok(cookieModule, 'the web-cookies module is linked into the Android app');
+  const kotlin = readFileSync(
+    join(cookieModule.sourceDir, 'src/main/java/com/varko/webcookies/WebCookiesModule.kt'),
+    'utf8',
+  );
+  assert.match(
+    kotlin,
+    /OnActivityEntersBackground \{\s*CookieManager\.getInstance\(\)\.flush\(\)/,
+    'cookies are written as the app leaves the screen',
+  );
   console.log(
     'native projects: label, least permissions, no backup, camera queries, keyboard resize, App ' +
       'Links, arm64 only, English only, iOS strings, strict transport security, exempt ' +
-      'encryption, Universal Links and the secure random source are in place',
+      'encryption, Universal Links, the secure random source, the sign-in session with Custom ' +
+      'Tabs and the cookie flush are in place',
   );
 } finally {
   rmSync(work, { recursive: true, force: true });
