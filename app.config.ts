@@ -52,7 +52,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: IOS_BUNDLE_IDENTIFIER,
       // Universal Links: the site's apple-app-site-association names this app.
-      associatedDomains: [`applinks:${host}`],
+      // Universal Links, and the site's own HTTPS address as a sign-in's return (iOS 17.4+).
+      associatedDomains: [`applinks:${host}`, `webcredentials:${host}`],
       supportsTablet: true,
       // The app's only encryption is the system's HTTPS, which is exempt: no export-compliance
       // question on every upload.

@@ -155,8 +155,8 @@ try {
   const entitlements = read(`ios/${iosApp}/${iosApp}.entitlements`);
   assert.match(
     entitlements,
-    /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>applinks:varko\.example<\/string>\s*<\/array>/,
-    'Universal Links for the site',
+    /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>applinks:varko\.example<\/string>\s*<string>webcredentials:varko\.example<\/string>\s*<\/array>/,
+    'Universal Links and sign-in returns for the site',
   );
   for (const key of [
     'NSAllowsArbitraryLoadsInWebContent',

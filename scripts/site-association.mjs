@@ -54,11 +54,14 @@ export function associationFiles({ fingerprints, team }, { androidPackage, bundl
       },
     ],
     // `components` for iOS 13 and later, `appID` and `paths` for the ones before.
+    // `webcredentials` lets a sign-in's authentication session end at the site's own HTTPS return
+    // address (iOS 17.4 and later).
     'apple-app-site-association': {
       applinks: {
         apps: [],
         details: [{ appIDs: [appID], components: [{ '/': '*' }], appID, paths: ['*'] }],
       },
+      webcredentials: { apps: [appID] },
     },
   };
 }

@@ -53,7 +53,8 @@ function run(
         },
       },
     ]);
-    const { applinks } = read('apple-app-site-association');
+    const { applinks, webcredentials } = read('apple-app-site-association');
+    expect(webcredentials).toEqual({ apps: ['A1B2C3D4E5.com.varko.obyavleniya'] });
     expect(applinks.details).toEqual([
       expect.objectContaining({
         appIDs: ['A1B2C3D4E5.com.varko.obyavleniya'],
