@@ -1,0 +1,194 @@
+/**
+ * Signing in with a provider that refuses the web view, end to end in real engines: the site and
+ * a stand-in for Google's sign-in run on this machine. The site's page starts the sign-in in the
+ * web view (Chromium or WebKit), whose engine sets the site's `state` cookie there; the app's step
+ * refuses the provider's page and opens it in the phone's authentication session, here another
+ * Chromium context that shares no cookies; the session stops at the site's return address, and
+ * the app's step loads that return in the web view, where the site finds its `state` and signs the
+ * person in.
+ */
+import { createServer, type Server } from 'node:https';
+
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { launchChromium } from '../scripts/chromium.mjs';
+import { makeCertificate } from '../scripts/https-server.mjs';
+import { initialState, step, type StepEvent, type WebViewState } from '../src/web-view/step';
+import { engineNames, tabPerTest } from './engines';
+
+const STATE = 'st4te';
+const CODE = 'c0de';
+// The phone's browser says so; the web view's requests for the sign-in page are the app's to
+// refuse, which the stand-in does for it by answering with no content (the page stays).
+const PHONE = 'x-phone-browser';
+
+let site: Server;
+let provider: Server;
+let siteUrl = '';
+let providerOrigin = '';
+/** The sign-in pages the web view asked the provider for. */
+const asked: string[] = [];
+let browser: Browser;
+let phone: BrowserContext;
+
+const port = (server: Server) => (server.address() as { port: number }).port;
+const listen = (server: Server) =>
+  new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+const cookie = (header: string | undefined, name: string) =>
+  new RegExp(`(?:^|;\\s*)${name}=([^;]*)`).exec(header ?? '')?.[1];
+
+beforeAll(async () => {
+  const certificate = makeCertificate();
+  site = createServer(certificate, (request, response) => {
+    const url = new URL(request.url ?? '/', siteUrl);
+    if (url.pathname === '/auth/google') {
+      // The site's own sign-in link: a state for this browser, then the provider.
+      const to = new URL('/o/oauth2/v2/auth', providerOrigin);
+      to.search = new URLSearchParams({
+        client_id: 'varko',
+        redirect_uri: `${siteUrl}auth/callback`,
+        response_type: 'code',
+        state: STATE,
+      }).toString();
+      response.writeHead(302, {
+        'Set-Cookie': `state=${STATE}; Secure; HttpOnly; SameSite=Lax; Path=/`,
+        Location: to.href,
+      });
+      return response.end();
+    }
+    if (url.pathname === '/auth/callback') {
+      const ours = cookie(request.headers.cookie, 'state') === url.searchParams.get('state');
+      if (!ours || url.searchParams.get('code') !== CODE) {
+        response.writeHead(400, { 'Content-Type': 'text/html' });
+        return response.end('<h1>Sign-in failed</h1>');
+      }
+      response.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Set-Cookie': 'session=s1; Secure; HttpOnly; SameSite=Lax; Path=/',
+      });
+      return response.end('<h1>Signed in</h1>');
+    }
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    const signedIn = cookie(request.headers.cookie, 'session') !== undefined;
+    response.end(
+      signedIn
+        ? '<h1>Signed in</h1>'
+        : '<h1>Объявления</h1><a id="google" href="/auth/google">Sign in with Google</a>',
+    );
+  });
+  provider = createServer(certificate, (request, response) => {
+    const url = new URL(request.url ?? '/', providerOrigin);
+    if (request.headers[PHONE] !== 'yes') {
+      asked.push(url.href);
+      return response.writeHead(204).end();
+    }
+    // The person signs in and agrees: back to the site, with a code and the site's state.
+    const back = new URL(url.searchParams.get('redirect_uri') ?? '');
+    back.search = new URLSearchParams({
+      code: CODE,
+      state: url.searchParams.get('state') ?? '',
+    }).toString();
+    response.writeHead(302, { Location: back.href }).end();
+  });
+  await Promise.all([listen(site), listen(provider)]);
+  siteUrl = `https://127.0.0.1:${port(site)}/`;
+  // Another host, as the provider's is: the site's cookies are never sent to it.
+  providerOrigin = `https://localhost:${port(provider)}`;
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+  site?.close();
+  provider?.close();
+});
+
+/** The provider's real address for the stand-in's, as the web view would report it. */
+const asGoogle = (url: string) => url.replace(providerOrigin, 'https://accounts.google.com');
+
+/**
+ * The phone's authentication session: a browser with no cookies of the web view's, which ends at
+ * the first address that is the return, without loading it. Resolves to that address.
+ */
+async function authenticationSession(url: string, returnTo: string): Promise<string> {
+  phone = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    extraHTTPHeaders: { [PHONE]: 'yes' },
+  });
+  const page = await phone.newPage();
+  // Each answer is looked at before the browser follows it, as the session watches its loads.
+  const returned = new Promise<string>((resolve) =>
+    page.route('**/*', async (route) => {
+      const response = await route.fetch({ maxRedirects: 0 });
+      const location = response.headers().location;
+      const to = location ? new URL(location, route.request().url()).href : '';
+      if (!to.startsWith(returnTo)) return route.fulfill({ response });
+      resolve(to);
+      return route.fulfill({ status: 204 });
+    }),
+  );
+  await page.goto(url.replace('https://accounts.google.com', providerOrigin)).catch(() => {});
+  return returned;
+}
+
+describe.each(engineNames)('signing in from the web view in %s', (name) => {
+  const tab = tabPerTest(name, () => (asked.length = 0));
+  afterEach(() => phone?.close());
+
+  it('opens the provider in the phone’s browser and loads its return in the web view', async () => {
+    let state: WebViewState = initialState({ uri: siteUrl });
+    const run = (event: StepEvent) => {
+      const result = step(state, event, name === 'webkit' ? 'ios' : 'android');
+      state = result.state;
+      return result.effects;
+    };
+
+    await tab().open(siteUrl);
+    // The page as the web view reports it: started, then finished.
+    run({ type: 'start', url: siteUrl, loading: false });
+    run({ type: 'finish', url: siteUrl });
+    await tab().click('#google');
+    const deadline = Date.now() + 10_000;
+    while (asked.length === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+    const [signInUrl] = asked.map(asGoogle);
+    expect(signInUrl).toMatch(/^https:\/\/accounts\.google\.com\/o\/oauth2\/v2\/auth\?/);
+
+    // The web view asks the app before it loads the provider's page, and is refused.
+    const returnTo = `${siteUrl}auth/callback`;
+    expect(
+      run({ type: 'request', url: signInUrl, isTopFrame: true, navigationType: 'other' }),
+    ).toEqual([
+      { type: 'signIn', url: signInUrl, returnTo },
+      { type: 'answer', allow: false },
+    ]);
+    // The web view still shows the site's page.
+    expect(await tab().run('return document.querySelector("h1").textContent')).toBe('Объявления');
+
+    const back = await authenticationSession(signInUrl, returnTo);
+    expect(back).toBe(`${returnTo}?code=${CODE}&state=${STATE}`);
+    // The phone's browser never had the site's cookies, nor got any.
+    expect(await phone.cookies(siteUrl)).toEqual([]);
+
+    const effects = run({ type: 'signedIn', result: { type: 'success', url: back } });
+    expect(effects).toEqual([
+      { type: 'navigate', url: back },
+      { type: 'start', url: back },
+    ]);
+    // The navigate effect, as the app sends it to the native view.
+    await tab().run(`window.location.assign(${JSON.stringify(back)});`);
+    const signedIn = Date.now() + 10_000;
+    let heading = '';
+    while (Date.now() < signedIn) {
+      heading = await tab()
+        .run<string>(
+          'return document.querySelector("h1") ? document.querySelector("h1").textContent : ""',
+        )
+        .catch(() => '');
+      if (heading === 'Signed in') break;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    expect(heading).toBe('Signed in');
+    // Signed in in the web view: its next page of the site knows the person.
+    await tab().open(siteUrl);
+    expect(await tab().run('return document.querySelector("h1").textContent')).toBe('Signed in');
+  });
+});
