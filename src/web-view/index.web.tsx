@@ -10,6 +10,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { bridgeScript } from '../channels';
+import { signInPage } from '../sign-in/pages';
 import { navigationState } from './page-events';
 import { makePageKey } from './page-key';
 import { admitted } from './page-posts';
@@ -141,6 +142,19 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
       };
       page.window.addEventListener('beforeunload', leaving);
       page.window.addEventListener('pagehide', leaving);
+      // A sign-in page refuses a frame as it refuses a web view: a link to one opens a new tab.
+      page.window.document.addEventListener(
+        'click',
+        (event) => {
+          const link = (event.target as Element | null)?.closest?.('a[href]');
+          // The frame's own elements: not this window's HTMLAnchorElement.
+          const href = (link as HTMLAnchorElement | null | undefined)?.href ?? '';
+          if (!href || signInPage(href, uri) === null) return;
+          event.preventDefault();
+          window.open(href, '_blank', 'noopener');
+        },
+        true,
+      );
     };
 
     // Puts the early script into the next document as soon as it exists, before its own
