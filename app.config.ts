@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /** The placeholder used when no `START_URL` is given; `.example` is reserved and never resolves. */
@@ -30,6 +33,37 @@ export function parseStartUrl(value: string | undefined): string {
   return url.href;
 }
 
+/**
+ * Returns the path of the Firebase `google-services.json` that GOOGLE_SERVICES_FILE names, or
+ * undefined when it is not set (Android then has no push service); throws an error naming
+ * GOOGLE_SERVICES_FILE when the file is missing or is not a Firebase Android configuration.
+ */
+export function parseGoogleServicesFile(value: string | undefined): string | undefined {
+  if (value === undefined || !value.trim()) return undefined;
+  const problem = (why: string) =>
+    new Error(
+      `GOOGLE_SERVICES_FILE must be the path of the Firebase google-services.json for Android; ` +
+        `got ${JSON.stringify(value)}: ${why}.`,
+    );
+  const path = resolve(value.trim());
+  let text: string;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch {
+    throw problem('there is no such file');
+  }
+  let json: { project_info?: { project_number?: unknown }; client?: unknown };
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw problem('it is not JSON');
+  }
+  if (!json.project_info?.project_number || !Array.isArray(json.client)) {
+    throw problem('it has no project_info.project_number and client list');
+  }
+  return path;
+}
+
 const NAME = 'Varko Объявления';
 const WHITE = '#FFFFFF';
 /** The store identities: the site's association files name them too. */
@@ -38,6 +72,7 @@ export const IOS_BUNDLE_IDENTIFIER = 'com.varko.obyavleniya';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const startUrl = parseStartUrl(process.env.START_URL ?? DEFAULT_START_URL);
+  const googleServicesFile = parseGoogleServicesFile(process.env.GOOGLE_SERVICES_FILE);
   // Links to the site open the app: the host of the start address, every path.
   const host = new URL(startUrl).hostname;
   return {
@@ -51,8 +86,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: WHITE,
     ios: {
       bundleIdentifier: IOS_BUNDLE_IDENTIFIER,
-      // Universal Links: the site's apple-app-site-association names this app.
-      // Universal Links, and the site's own HTTPS address as a sign-in's return (iOS 17.4+).
+      // Universal Links (the site's apple-app-site-association names this app), and the site's
+      // own HTTPS address as a sign-in's return (iOS 17.4+).
       associatedDomains: [`applinks:${host}`, `webcredentials:${host}`],
       supportsTablet: true,
       // The app's only encryption is the system's HTTPS, which is exempt: no export-compliance
@@ -74,6 +109,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: ANDROID_PACKAGE,
+      // FCM, for the site's notifications; without it Android has no push service.
+      ...(googleServicesFile ? { googleServicesFile } : {}),
       // App Links, verified against the site's assetlinks.json. MainActivity is singleTask, so a
       // running app gets the link rather than a second copy of itself.
       intentFilters: [
@@ -96,6 +133,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: [
         'android.permission.ACCESS_FINE_LOCATION',
         'android.permission.ACCESS_COARSE_LOCATION',
+        // Android 13+: the site's notifications, asked for when a page of the site registers.
+        'android.permission.POST_NOTIFICATIONS',
       ],
       // Nothing reads shared storage (a page's file input uses the system picker), and nothing
       // draws over other apps; the development build's own manifest keeps what its tools need.
@@ -110,6 +149,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     experiments: { ...config.experiments, baseUrl: process.env.WEB_BASE_URL || undefined },
     plugins: [
       'expo-status-bar',
+      // The aps-environment entitlement: APNs' production service for the store and ad hoc
+      // builds (EAS's production and preview profiles), its sandbox for development ones.
+      [
+        'expo-notifications',
+        {
+          mode: ['production', 'preview'].includes(process.env.EAS_BUILD_PROFILE ?? '')
+            ? 'production'
+            : 'development',
+        },
+      ],
       [
         'expo-splash-screen',
         {
@@ -124,6 +173,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './platform/with-legacy-download-storage.ts',
       './platform/with-queried-intents.ts',
     ],
-    extra: { ...config.extra, startUrl },
+    extra: { ...config.extra, startUrl, pushService: googleServicesFile !== undefined },
   };
 };

@@ -5,3 +5,9 @@ import Constants from 'expo-constants';
  * build time; app.config.ts has already checked it.
  */
 export const startUrl: string = Constants.expoConfig?.extra?.startUrl ?? 'https://varko.example/';
+
+/**
+ * Android: the build has a push service (a Firebase `google-services.json` from
+ * GOOGLE_SERVICES_FILE), so the phone can give the site an FCM token. iOS always has APNs.
+ */
+export const pushService: boolean = Constants.expoConfig?.extra?.pushService === true;

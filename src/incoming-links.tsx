@@ -19,7 +19,10 @@ export function siteLink(value: unknown, startUrl: string): string | null {
   return isSitePage(value, startUrl) ? value : null;
 }
 
-/** Links to the site that reach the app: the one that opened it, and later ones. */
+/**
+ * Links to the site that reach the app: the one that opened it, and later ones, including the
+ * pages of tapped notifications.
+ */
 export type IncomingLinks = {
   /** The latest link waiting, which the web view opens at its creation. */
   take(): string | null;
@@ -84,9 +87,19 @@ export function IncomingLinksProvider({
       (url) => mounted && inbox.deliver(url),
       () => {},
     );
+    // A tapped notification's page is a link to the site too. Its code loads after the first
+    // frame: nothing on the way there needs it.
+    let stopTaps: (() => void) | undefined;
+    import('./notifications/taps').then(
+      ({ listenForTaps }) => {
+        if (mounted) stopTaps = listenForTaps((url) => inbox.deliver(url));
+      },
+      () => {},
+    );
     return () => {
       mounted = false;
       subscription.remove();
+      stopTaps?.();
     };
   }, [inbox]);
   return <Links.Provider value={inbox}>{children}</Links.Provider>;

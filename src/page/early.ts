@@ -9,6 +9,7 @@
  * nothing to it.
  */
 import { reportHistory } from './history';
+import { offerNotifications } from './notifications';
 import { refuseLocation } from './location';
 import { poster } from './post';
 import { documentToken, reporter } from './report';
@@ -46,6 +47,7 @@ export function run({ android, site, key }: EarlyArgs): void {
     const send = reporter(poster(ours ? key : ''), url, doc);
     const ready = () => send('ready', { userAgent: String(navigator.userAgent) });
     send('begun');
+    if (ours) guarded(() => offerNotifications(send, doc));
     if (android) {
       guarded(() => reportHistory(send));
       if (!ours) guarded(refuseLocation);

@@ -6,7 +6,7 @@ import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTyp
 
 import { closeSignIn, openSignIn } from '../sign-in/session';
 import { navigationState } from './page-events';
-import { shareAnswer } from './page-script';
+import { notifyAnswer, shareAnswer } from './page-script';
 import type { Effect, StepEvent } from './step-types';
 import { openWithSystem } from './system';
 
@@ -64,5 +64,15 @@ export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Perform
       );
     case 'closeSignIn':
       return closeSignIn();
+    case 'notify': {
+      const { doc, id, ask, activated } = effect;
+      // Notification code loads when a page first asks, not on the way to the first frame.
+      return void import('../notifications/device')
+        .then(({ answer }) => answer(ask, activated))
+        .catch(() => ({ error: 'NotSupportedError' }))
+        .then((outcome) => dispatch({ type: 'notified', doc, id, outcome }));
+    }
+    case 'notifyAnswer':
+      return view?.injectJavaScript(notifyAnswer(effect.doc, effect.id, effect.outcome));
   }
 }

@@ -20,7 +20,19 @@ export type PageReport =
    */
   | { kind: 'history'; url: string; doc: string; to: string; from: string }
   /** Android: the page asks to share, through the `navigator.share` the web view gives it. */
-  | ({ kind: 'share'; url: string; doc: string; id: number } & SharedData);
+  | ({ kind: 'share'; url: string; doc: string; id: number } & SharedData)
+  /**
+   * A page of the site asks about notifications (`window.VarkoApp.notifications`); `activated`:
+   * during the person's tap.
+   */
+  | {
+      kind: 'notify';
+      url: string;
+      doc: string;
+      id: number;
+      ask: 'permission' | 'register';
+      activated: boolean;
+    };
 
 /** What a page shares; `address` is its `url`, resolved against the page's address. */
 export type SharedData = { title?: string; text?: string; address?: string };
@@ -80,6 +92,8 @@ export function parsePageReport(data: unknown): PageReport | null {
       title,
       text: words,
       address,
+      ask,
+      activated,
     } = value as Record<string, unknown>;
     if (!text(url) || !text(doc)) return null;
     if (webView === 'begun') return { kind: 'begun', url, doc };
@@ -88,6 +102,13 @@ export function parsePageReport(data: unknown): PageReport | null {
     }
     if (webView === 'history' && text(to)) {
       return { kind: 'history', url, doc, to, from: text(from) ? from : '' };
+    }
+    if (
+      webView === 'notify' &&
+      typeof id === 'number' &&
+      (ask === 'permission' || ask === 'register')
+    ) {
+      return { kind: 'notify', url, doc, id, ask, activated: activated === 1 };
     }
     if (webView === 'share' && typeof id === 'number') {
       const shared = { title: optional(title), text: optional(words), address: optional(address) };
@@ -102,6 +123,14 @@ export function parsePageReport(data: unknown): PageReport | null {
 /** Whether a delivered message is the web view's own, and so not for the page channels. */
 export const isOwnMessage = (data: unknown): boolean =>
   typeof data === 'string' && data.startsWith(PREFIX);
+
+/** The script that gives a page the app's answer about notifications, in the document that asked. */
+export const notifyAnswer = (
+  doc: string,
+  id: number,
+  outcome: { result?: unknown; error?: string },
+): string =>
+  `window.__webViewNotified&&window.__webViewNotified(${JSON.stringify({ doc, id, ...outcome })});true;`;
 
 /** The script that gives a page the app's answer to its share, in the document that asked. */
 export const shareAnswer = (doc: string, id: number, error: string | null): string =>

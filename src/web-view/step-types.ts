@@ -47,7 +47,9 @@ export type StepEvent =
   /** Whether an app of the phone took an address handed to it. */
   | { type: 'handedOver'; opened: boolean; handOver: HandOver }
   /** How the sign-in in the phone's authentication session ended. */
-  | { type: 'signedIn'; result: SignInResult };
+  | { type: 'signedIn'; result: SignInResult }
+  /** The phone's answer to a page's question about notifications. */
+  | { type: 'notified'; doc: string; id: number; outcome: NotifyOutcome };
 
 export type Effect =
   /** Tell the screen a page has started, or can be seen. */
@@ -69,7 +71,14 @@ export type Effect =
   /** Open a sign-in page in the phone's authentication session; `signedIn` follows. */
   | { type: 'signIn'; url: string; returnTo: string }
   /** Close the session's browser: its return came by the Universal Link (iOS before 17.4). */
-  | { type: 'closeSignIn' };
+  | { type: 'closeSignIn' }
+  /** Ask the phone about notifications for a page of the site; `notified` follows. */
+  | { type: 'notify'; doc: string; id: number; ask: 'permission' | 'register'; activated: boolean }
+  /** Tell the document that asked about notifications what the phone said. */
+  | { type: 'notifyAnswer'; doc: string; id: number; outcome: NotifyOutcome };
+
+/** A result for the page, or the name of the DOMException its promise rejects with. */
+export type NotifyOutcome = { result?: unknown; error?: string };
 
 export type { HandOver } from './links';
 

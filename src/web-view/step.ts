@@ -126,6 +126,14 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
         }
         loads({ type: 'ready', url: report.url, doc: report.doc }, report.url);
       }
+      if (report.kind === 'notify') {
+        const { doc, id, ask, activated } = report;
+        // Only the site's own pages: the sender decides, as for the channels.
+        if (!isSitePage(event.sender, state.site)) {
+          const outcome = { error: 'NotAllowedError' };
+          effects.push({ type: 'notifyAnswer', doc, id, outcome });
+        } else effects.push({ type: 'notify', doc, id, ask, activated });
+      }
       // iOS's WKWebView has a share sheet of its own, and the script gives it no other.
       if (report.kind === 'share' && android) {
         const { doc, id, title, text, address } = report;
@@ -139,6 +147,10 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
       }
       break;
     }
+
+    case 'notified':
+      effects.push({ type: 'notifyAnswer', doc: event.doc, id: event.id, outcome: event.outcome });
+      break;
 
     case 'shared':
       effects.push({ type: 'shareAnswer', doc: event.doc, id: event.id, error: event.error });

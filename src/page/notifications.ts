@@ -1,0 +1,62 @@
+// The site's way to reach the person: `window.VarkoApp.notifications`, on the site's pages only.
+// Android's WebView and an app's WKWebView have no Web Push; the app hands the phone's own push
+// token (FCM on Android, APNs on iOS) to the page that asks, for the site's server to send with.
+// Like a browser's prompts, asking the person needs a tap. The app's answer names the document
+// that asked, so no later page takes it.
+import type { Send } from './report';
+
+/** The app's answer, through `window.__webViewNotified`; `error` is a DOMException's name. */
+type Answer = { doc: string; id: number; result?: unknown; error?: string };
+
+type Pending = { resolve: (value: unknown) => void; reject: (reason: unknown) => void };
+
+const MESSAGES: Record<string, string> = {
+  NotAllowedError: 'Notifications are not allowed.',
+  NotSupportedError: 'This phone has no push service for the app.',
+  InvalidStateError: 'A registration is in progress.',
+};
+
+const failure = (name: string) => new DOMException(MESSAGES[name] ?? 'It did not work.', name);
+
+export function offerNotifications(send: Send, doc: string): void {
+  const asked: Record<number, Pending> = {};
+  let next = 0;
+  let registering = false;
+
+  const ask = (what: 'permission' | 'register') =>
+    new Promise((resolve, reject) => {
+      const id = ++next;
+      asked[id] = { resolve, reject };
+      const activated = !navigator.userActivation || navigator.userActivation.isActive;
+      send('notify', { id, ask: what, activated: activated ? 1 : 0 });
+    });
+
+  Object.defineProperty(window, '__webViewNotified', {
+    value: (answer: Answer | null | undefined) => {
+      if (!answer || answer.doc !== doc || !asked[answer.id]) return;
+      const pending = asked[answer.id];
+      delete asked[answer.id];
+      if (answer.error) pending.reject(failure(answer.error));
+      else pending.resolve(answer.result);
+    },
+  });
+  const notifications = Object.freeze({
+    /** "granted", "denied" or "prompt". */
+    permission: () => ask('permission'),
+    /** `{ platform, token }`, asking the person first where they have not decided. */
+    register: () => {
+      if (registering) return Promise.reject(failure('InvalidStateError'));
+      registering = true;
+      const done = () => {
+        registering = false;
+      };
+      const asking = ask('register');
+      asking.then(done, done);
+      return asking;
+    },
+  });
+  Object.defineProperty(window, 'VarkoApp', {
+    configurable: true,
+    value: Object.freeze({ notifications }),
+  });
+}
