@@ -10,4 +10,4 @@ export const startUrl: string = Constants.expoConfig?.extra?.startUrl ?? 'https:
  * Android: the build has a push service (a Firebase `google-services.json` from
  * GOOGLE_SERVICES_FILE), so the phone can give the site an FCM token. iOS always has APNs.
  */
-export const pushService: boolean = Constants.expoConfig?.extra?.pushService === true;
+export const hasPushService = (): boolean => Constants.expoConfig?.extra?.pushService === true;

@@ -90,12 +90,13 @@ export function IncomingLinksProvider({
     // A tapped notification's page is a link to the site too. Its code loads after the first
     // frame: nothing on the way there needs it.
     let stopTaps: (() => void) | undefined;
-    import('./notifications/taps').then(
-      ({ listenForTaps }) => {
-        if (mounted) stopTaps = listenForTaps((url) => inbox.deliver(url));
-      },
-      () => {},
-    );
+    void Promise.resolve()
+      .then(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- an inline require, on purpose
+        const taps: typeof import('./notifications/taps') = require('./notifications/taps');
+        if (mounted) stopTaps = taps.listenForTaps((url) => inbox.deliver(url));
+      })
+      .catch(() => {});
     return () => {
       mounted = false;
       subscription.remove();

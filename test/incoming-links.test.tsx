@@ -1,6 +1,7 @@
 // Links to the site that reach the app, as the phone delivers them to React Native's Linking:
 // the one that opened it (getInitialURL) and those while it runs (the url event).
 import { act, render, screen } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
 import { siteLink } from '../src/incoming-links';
@@ -189,5 +190,71 @@ describe('what counts as a link to the site', () => {
     for (const value of [undefined, null, 7, {}, ['https://varko.example/']]) {
       expect(siteLink(value, SITE)).toBeNull();
     }
+  });
+});
+
+// The site's notifications name their page as `url` (test/setup.tsx stands in for the phone).
+describe('a tapped notification', () => {
+  const CHAT = `${SITE}chat/12`;
+  const response = (url: unknown) => ({
+    notification: { request: { content: { data: { url } }, trigger: {} } },
+  });
+  let tapped: (response: unknown) => void = () => {};
+  beforeEach(() => {
+    jest.mocked(Notifications.addNotificationResponseReceivedListener).mockImplementation(((
+      listener: (response: unknown) => void,
+    ) => {
+      tapped = (tap) => act(() => listener(tap));
+      return { remove: () => {} };
+    }) as never);
+  });
+
+  it('that opened the app is the first load, after the landing', async () => {
+    jest
+      .mocked(Notifications.getLastNotificationResponseAsync)
+      .mockResolvedValue(response(CHAT) as never);
+    await launch();
+    handOver();
+    expect(webViewDouble.current.source).toEqual({ uri: CHAT });
+  });
+
+  it('while the app runs opens as a link of the page would', async () => {
+    await launch();
+    handOver();
+    web.loadStart();
+    web.ready();
+    tapped(response(CHAT));
+    expect(navigated()).toEqual([CHAT]);
+  });
+
+  it('over the failed-load view opens in a new view', async () => {
+    await launch();
+    handOver();
+    web.loadEnd();
+    web.error('net::ERR_INTERNET_DISCONNECTED', -2);
+    tapped(response(CHAT));
+    expect(webViewDouble.current.source).toEqual({ uri: CHAT });
+  });
+
+  it.each(['https://evil.example/', 'http://varko.example/', 'javascript:alert(1)', 7, undefined])(
+    'with the address %p opens the app as usual',
+    async (url) => {
+      await launch();
+      handOver();
+      web.loadStart();
+      web.ready();
+      tapped(response(url));
+      expect(navigated()).toEqual([]);
+      expect(webViewDouble.current.source).toEqual({ uri: SITE });
+    },
+  );
+
+  it('shows as the system’s banner while the app is on screen', async () => {
+    await launch();
+    const [handler] = jest.mocked(Notifications.setNotificationHandler).mock.calls.at(-1) ?? [];
+    await expect(handler?.handleNotification({} as never)).resolves.toMatchObject({
+      shouldShowBanner: true,
+      shouldShowList: true,
+    });
   });
 });

@@ -29,25 +29,36 @@ jest.mock('expo-web-browser', () => ({
   dismissAuthSession: jest.fn(),
 }));
 
-// The phone's notifications: none tapped, permission not yet asked, a token on request.
+// The phone's notifications: none tapped, permission not yet asked, a token on request. The
+// answers are set before each test, as the suites' own mocks are reset after it.
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4 },
   setNotificationHandler: jest.fn(),
-  setNotificationChannelAsync: jest.fn(async () => null),
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  getLastNotificationResponseAsync: jest.fn(async () => null),
-  getPermissionsAsync: jest.fn(async () => ({
+  setNotificationChannelAsync: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(),
+  getLastNotificationResponseAsync: jest.fn(),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  getDevicePushTokenAsync: jest.fn(),
+}));
+beforeEach(() => {
+  const notifications = jest.requireMock('expo-notifications');
+  for (const fn of Object.values(notifications)) if (jest.isMockFunction(fn)) fn.mockReset();
+  notifications.setNotificationChannelAsync.mockResolvedValue(null);
+  notifications.addNotificationResponseReceivedListener.mockReturnValue({ remove: () => {} });
+  notifications.getLastNotificationResponseAsync.mockResolvedValue(null);
+  notifications.getPermissionsAsync.mockResolvedValue({
     granted: false,
     status: 'undetermined',
     canAskAgain: true,
-  })),
-  requestPermissionsAsync: jest.fn(async () => ({
+  });
+  notifications.requestPermissionsAsync.mockResolvedValue({
     granted: true,
     status: 'granted',
     canAskAgain: true,
-  })),
-  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'fcm', data: 'token-1' })),
-}));
+  });
+  notifications.getDevicePushTokenAsync.mockResolvedValue({ type: 'fcm', data: 'token-1' });
+});
 
 beforeEach(() => webViewDouble.reset());
 

@@ -209,6 +209,7 @@ export function pageScript({
     location,
     history,
     URL,
+    DOMException,
     addEventListener: () => {},
     navigator: { userAgent },
     requestAnimationFrame: (callback: () => void) => void later.push(callback),

@@ -6,7 +6,7 @@ import {
 } from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { pushService } from '../config';
+import { hasPushService } from '../config';
 import { ensureChannel } from './channel';
 import { pagePermission } from './rules';
 
@@ -20,7 +20,7 @@ export async function answer(ask: 'permission' | 'register', activated: boolean)
     const state = pagePermission(await getPermissionsAsync());
     if (ask === 'permission') return { result: state };
     // Without Firebase, Android has no push service for the app: nothing to ask the person for.
-    if (Platform.OS === 'android' && !pushService) return { error: 'NotSupportedError' };
+    if (Platform.OS === 'android' && !hasPushService()) return { error: 'NotSupportedError' };
     if (state === 'denied') return { error: 'NotAllowedError' };
     if (state === 'prompt') {
       if (!activated) return { error: 'NotAllowedError' };

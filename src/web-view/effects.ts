@@ -10,6 +10,11 @@ import { notifyAnswer, shareAnswer } from './page-script';
 import type { Effect, StepEvent } from './step-types';
 import { openWithSystem } from './system';
 
+// Required when first used: its module and expo-notifications' run only then.
+const notificationDevice = (): typeof import('../notifications/device') =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an inline require, on purpose
+  require('../notifications/device');
+
 type NativeView = Pick<LibraryWebView, 'reload' | 'goBack' | 'injectJavaScript'>;
 
 export type Performer = {
@@ -67,8 +72,8 @@ export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Perform
     case 'notify': {
       const { doc, id, ask, activated } = effect;
       // Notification code loads when a page first asks, not on the way to the first frame.
-      return void import('../notifications/device')
-        .then(({ answer }) => answer(ask, activated))
+      return void Promise.resolve()
+        .then(() => notificationDevice().answer(ask, activated))
         .catch(() => ({ error: 'NotSupportedError' }))
         .then((outcome) => dispatch({ type: 'notified', doc, id, outcome }));
     }

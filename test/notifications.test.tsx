@@ -1,0 +1,160 @@
+// The site's notifications: the page API a page of the site gets, answered by the phone
+// (expo-notifications, stood in for in test/setup.tsx), and tapped notifications that open a page.
+import { act } from '@testing-library/react-native';
+import Constants from 'expo-constants';
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { renderHome } from './home-screen';
+import { webViewDouble } from './web-view-double';
+import { pageScript, SITE, web } from './web-view-events';
+
+const android = Platform.OS === 'android';
+type Page = ReturnType<typeof pageScript>;
+type Api = { permission(): Promise<unknown>; register(): Promise<unknown> };
+const api = (page: Page) => (page.window.VarkoApp as { notifications: Api }).notifications;
+
+/** Gives the page what the app sent it, as the native view would, and lets promises settle. */
+async function answered(page: Page) {
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+  for (const [name, script] of webViewDouble.sent.splice(0)) {
+    if (name === 'injectJavaScript') page.run(String(script));
+  }
+  await act(async () => {});
+}
+
+/** What a call came to: its result, or the name of the error it rejected with. */
+const settle = (promise: Promise<unknown>) =>
+  promise.then(
+    (result) => ({ result }),
+    (error: { name: string }) => ({ error: error.name }),
+  );
+
+function sitePage(activated = false) {
+  renderHome();
+  web.loadStart();
+  web.loadEnd();
+  const page = pageScript();
+  (page.window.navigator as Record<string, unknown>).userActivation = { isActive: activated };
+  return page;
+}
+
+/** The build's settings as the app reads them; `pushService` is on unless a test turns it off. */
+const extra = () => {
+  const config = Constants.expoConfig as { extra?: Record<string, unknown> };
+  return (config.extra ??= {});
+};
+beforeEach(() => {
+  extra().pushService = true;
+});
+afterEach(() => {
+  delete extra().pushService;
+});
+
+describe('window.VarkoApp.notifications', () => {
+  it('tells the permission', async () => {
+    const page = sitePage();
+    const asked = settle(api(page).permission());
+    await answered(page);
+    expect(await asked).toEqual({ result: 'prompt' });
+  });
+
+  it('asks the person during a tap, then hands over the phone’s token', async () => {
+    const page = sitePage(true);
+    const asked = settle(api(page).register());
+    await answered(page);
+    expect(Notifications.requestPermissionsAsync).toHaveBeenCalled();
+    expect(await asked).toEqual({ result: { platform: Platform.OS, token: 'token-1' } });
+    if (android) {
+      // Android 13+ asks only once a channel exists.
+      expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
+        'default',
+        expect.objectContaining({ name: 'Messages and saved searches' }),
+      );
+    }
+  });
+
+  it.each<[string, () => void, boolean, string]>([
+    ['a prompt without a tap', () => {}, false, 'NotAllowedError'],
+    [
+      'refused',
+      () =>
+        jest
+          .mocked(Notifications.getPermissionsAsync)
+          .mockResolvedValueOnce({ granted: false, status: 'denied', canAskAgain: false } as never),
+      true,
+      'NotAllowedError',
+    ],
+    [
+      'refused at the prompt',
+      () =>
+        jest
+          .mocked(Notifications.requestPermissionsAsync)
+          .mockResolvedValueOnce({ granted: false, status: 'denied', canAskAgain: false } as never),
+      true,
+      'NotAllowedError',
+    ],
+    [
+      'no push service',
+      () =>
+        jest.mocked(Notifications.getDevicePushTokenAsync).mockRejectedValueOnce(new Error('x')),
+      true,
+      'NotSupportedError',
+    ],
+  ])('rejects a registration: %s', async (_name, arrange, activated, error) => {
+    arrange();
+    const page = sitePage(activated);
+    const asked = settle(api(page).register());
+    await answered(page);
+    expect(await asked).toEqual({ error });
+  });
+
+  (android ? it : it.skip)('has no push service on Android without Firebase', async () => {
+    extra().pushService = false;
+    const page = sitePage(true);
+    const asked = settle(api(page).register());
+    await answered(page);
+    expect(await asked).toEqual({ error: 'NotSupportedError' });
+    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('takes one registration at a time', async () => {
+    const page = sitePage(true);
+    const first = settle(api(page).register());
+    const second = settle(api(page).register());
+    expect(await second).toEqual({ error: 'InvalidStateError' });
+    await answered(page);
+    expect(await first).toMatchObject({ result: { token: 'token-1' } });
+  });
+
+  it('answers only the document that asked', async () => {
+    const page = sitePage();
+    const asked = api(page).permission();
+    let settled = false;
+    void asked.then(() => (settled = true));
+    // The page has gone: its answer reaches the next document, which drops it.
+    const next = pageScript({ url: `${SITE}item/8` });
+    await answered(next);
+    expect(settled).toBe(false);
+  });
+
+  it('is not offered to another site’s page, and a frame cannot ask', async () => {
+    renderHome();
+    expect(pageScript({ url: 'https://partner.example/' }).window.VarkoApp).toBeUndefined();
+    web.message(
+      JSON.stringify({
+        webView: 'notify',
+        url: SITE,
+        doc: 'd',
+        id: 1,
+        ask: 'register',
+        activated: 1,
+      }),
+      'https://ads.example',
+    );
+    await act(async () => {});
+    expect(Notifications.getPermissionsAsync).not.toHaveBeenCalled();
+  });
+});
