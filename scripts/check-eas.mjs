@@ -47,10 +47,20 @@ assert.notEqual(profile('preview', 'ios').simulator, true, 'preview runs on devi
 assert.equal(profile('production', 'android').buildType, 'app-bundle', 'production is a bundle');
 
 // Each profile's start address goes through the app config's own check, as its build would.
+// EAS names the profile to the app config: store and ad hoc builds use APNs' production service.
 for (const [key, { env }] of Object.entries(resolved)) {
   assert.ok(env?.START_URL, `${key} sets START_URL`);
   process.env.START_URL = env.START_URL;
+  process.env.EAS_BUILD_PROFILE = key.split('/')[0];
   const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
   assert.equal(exp.extra.startUrl, new URL(env.START_URL).href, `${key} START_URL`);
+  const notifications = exp.plugins.find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-notifications',
+  );
+  const mode = key.startsWith('development/') ? 'development' : 'production';
+  assert.equal(notifications?.[1]?.mode, mode, `${key} uses APNs' ${mode} service`);
 }
-console.log(`eas.json: ${profiles.join(', ')} resolve for android and ios with a valid START_URL`);
+console.log(
+  `eas.json: ${profiles.join(', ')} resolve for android and ios with a valid START_URL and ` +
+    'the APNs service each build needs',
+);

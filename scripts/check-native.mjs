@@ -2,7 +2,15 @@
 // folder and checks what the stores and the OS will read from them.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -35,6 +43,11 @@ try {
   );
   assert.ok(!permissions.includes('android.permission.CAMERA'), 'CAMERA is not declared');
   assert.ok(permissions.includes('android.permission.INTERNET'), 'INTERNET declared');
+  // Android 13+: the site's notifications are asked for at run time.
+  assert.ok(
+    permissions.includes('android.permission.POST_NOTIFICATIONS'),
+    'POST_NOTIFICATIONS declared',
+  );
 
   // What a release build ships: the main manifest (the debug one adds the development tools').
   const removed = (name) =>
@@ -158,6 +171,12 @@ try {
     /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>applinks:varko\.example<\/string>\s*<string>webcredentials:varko\.example<\/string>\s*<\/array>/,
     'Universal Links and sign-in returns for the site',
   );
+  // APNs: the sandbox for a build with no EAS profile (a development build).
+  assert.match(
+    entitlements,
+    /<key>aps-environment<\/key>\s*<string>development<\/string>/,
+    'push notifications entitled',
+  );
   for (const key of [
     'NSAllowsArbitraryLoadsInWebContent',
     'NSAllowsArbitraryLoadsForMedia',
@@ -221,11 +240,32 @@ try {
     /OnActivityEntersBackground \{\s*CookieManager\.getInstance\(\)\.flush\(\)/,
     'cookies are written as the app leaves the screen',
   );
+  // Without GOOGLE_SERVICES_FILE there is no Firebase; with it, the build carries it.
+  assert.ok(!existsSync(join(work, 'android/app/google-services.json')), 'no Firebase unasked');
+  execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'android'], {
+    cwd: work,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      GOOGLE_SERVICES_FILE: join(root, 'test/fixtures/google-services.json'),
+    },
+  });
+  assert.equal(
+    read('android/app/google-services.json'),
+    readFileSync(join(root, 'test/fixtures/google-services.json'), 'utf8'),
+    'the Firebase configuration is in the Android app',
+  );
+  assert.match(
+    read('android/app/build.gradle'),
+    /apply plugin: ['"]com\.google\.gms\.google-services['"]/,
+    'Google services plugin applied',
+  );
   console.log(
     'native projects: label, least permissions, no backup, camera queries, keyboard resize, App ' +
       'Links, arm64 only, English only, iOS strings, strict transport security, exempt ' +
       'encryption, Universal Links, the secure random source, the sign-in session with Custom ' +
-      'Tabs and the cookie flush are in place',
+      'Tabs, the cookie flush and notifications (with Firebase when given) are in place',
   );
 } finally {
   rmSync(work, { recursive: true, force: true });

@@ -1,4 +1,6 @@
-import appConfig, { parseStartUrl } from '../app.config';
+import { resolve } from 'node:path';
+
+import appConfig, { parseGoogleServicesFile, parseStartUrl } from '../app.config';
 
 describe('START_URL', () => {
   it.each([
@@ -38,5 +40,36 @@ describe('START_URL', () => {
       if (saved === undefined) delete process.env.START_URL;
       else process.env.START_URL = saved;
     }
+  });
+});
+
+describe('GOOGLE_SERVICES_FILE', () => {
+  const FIREBASE = 'test/fixtures/google-services.json';
+
+  it('is optional: without it Android has no push service', () => {
+    expect(parseGoogleServicesFile(undefined)).toBeUndefined();
+    expect(parseGoogleServicesFile('  ')).toBeUndefined();
+  });
+
+  it('names a Firebase configuration, which the Android build is given', () => {
+    expect(parseGoogleServicesFile(FIREBASE)).toBe(resolve(FIREBASE));
+    const saved = process.env.GOOGLE_SERVICES_FILE;
+    process.env.GOOGLE_SERVICES_FILE = FIREBASE;
+    try {
+      const config = appConfig({ config: {} } as never);
+      expect(config.android?.googleServicesFile).toBe(resolve(FIREBASE));
+      expect(config.extra?.pushService).toBe(true);
+    } finally {
+      if (saved === undefined) delete process.env.GOOGLE_SERVICES_FILE;
+      else process.env.GOOGLE_SERVICES_FILE = saved;
+    }
+  });
+
+  it.each([
+    ['a missing file', 'test/fixtures/nothing.json'],
+    ['not JSON', 'README.md'],
+    ['JSON of another kind', 'package.json'],
+  ])('rejects %s, naming GOOGLE_SERVICES_FILE', (_why, value) => {
+    expect(() => parseGoogleServicesFile(value)).toThrow(/GOOGLE_SERVICES_FILE must be the path/);
   });
 });
