@@ -1,7 +1,7 @@
 // Links to the site that reach the app, as the phone delivers them to React Native's Linking:
 // the one that opened it (getInitialURL) and those while it runs (the url event).
 import { act, render, screen } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
+import * as Notifications from '../src/notifications/library';
 import { Linking, Platform } from 'react-native';
 
 import { siteLink } from '../src/incoming-links';

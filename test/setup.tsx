@@ -29,9 +29,10 @@ jest.mock('expo-web-browser', () => ({
   dismissAuthSession: jest.fn(),
 }));
 
-// The phone's notifications: none tapped, permission not yet asked, a token on request. The
-// answers are set before each test, as the suites' own mocks are reset after it.
-jest.mock('expo-notifications', () => ({
+// The phone's notifications, at the app's door to expo-notifications: none tapped, permission
+// not yet asked, a token on request. The answers are set before each test, as the suites' own
+// mocks are reset after it.
+jest.mock('../src/notifications/library', () => ({
   AndroidImportance: { HIGH: 4 },
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(),
@@ -42,7 +43,7 @@ jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(),
 }));
 beforeEach(() => {
-  const notifications = jest.requireMock('expo-notifications');
+  const notifications = jest.requireMock('../src/notifications/library');
   for (const fn of Object.values(notifications)) if (jest.isMockFunction(fn)) fn.mockReset();
   notifications.setNotificationChannelAsync.mockResolvedValue(null);
   notifications.addNotificationResponseReceivedListener.mockReturnValue({ remove: () => {} });

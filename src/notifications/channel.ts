@@ -1,6 +1,6 @@
 // Android 8+ shows a notification only through a channel, and Android 13+ asks the person for
 // the permission only once one exists.
-import { AndroidImportance, setNotificationChannelAsync } from 'expo-notifications';
+import { AndroidImportance, setNotificationChannelAsync } from './library';
 import { Platform } from 'react-native';
 
 export const CHANNEL = 'default';

@@ -1,9 +1,5 @@
 // The page API's answers from the phone: its notification permission and its push token.
-import {
-  getDevicePushTokenAsync,
-  getPermissionsAsync,
-  requestPermissionsAsync,
-} from 'expo-notifications';
+import { getDevicePushTokenAsync, getPermissionsAsync, requestPermissionsAsync } from './library';
 import { Platform } from 'react-native';
 
 import { hasPushService } from '../config';

@@ -4,7 +4,7 @@ import {
   addNotificationResponseReceivedListener,
   getLastNotificationResponseAsync,
   setNotificationHandler,
-} from 'expo-notifications';
+} from './library';
 
 import { startUrl } from '../config';
 import { ensureChannel } from './channel';
