@@ -7,7 +7,7 @@ import { Linking, Platform } from 'react-native';
 import { siteLink } from '../src/incoming-links';
 import { MyApp } from '../src/main';
 import { webViewDouble } from './web-view-double';
-import { navigated, SITE, web } from './web-view-events';
+import { linkDelivery, navigated, SITE, web } from './web-view-events';
 
 const ITEM = `${SITE}item/7?from=share`;
 const PDF = `${SITE}invoices/123.pdf`;
@@ -30,13 +30,7 @@ let deliver: (url: string) => void = () => {};
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.mocked(Linking.addEventListener).mockImplementation(((
-    _type: string,
-    handler: (event: { url: string }) => void,
-  ) => {
-    deliver = (url) => act(() => handler({ url }));
-    return { remove: () => {} };
-  }) as never);
+  deliver = linkDelivery();
 });
 afterEach(() => jest.useRealTimers());
 

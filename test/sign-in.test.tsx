@@ -7,7 +7,7 @@ import { Linking, Platform } from 'react-native';
 
 import { MyApp } from '../src/main';
 import { webViewDouble } from './web-view-double';
-import { navigated, SITE, web } from './web-view-events';
+import { linkDelivery, navigated, SITE, web } from './web-view-events';
 
 const BACK = `${SITE}auth/callback`;
 const GOOGLE = `https://accounts.google.com/o/oauth2/v2/auth?client_id=1&redirect_uri=${encodeURIComponent(BACK)}&state=s`;
@@ -19,13 +19,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.mocked(Linking.getInitialURL).mockResolvedValue(null);
-  jest.mocked(Linking.addEventListener).mockImplementation(((
-    _type: string,
-    handler: (event: { url: string }) => void,
-  ) => {
-    deliver = (url) => act(() => handler({ url }));
-    return { remove: () => {} };
-  }) as never);
+  deliver = linkDelivery();
   jest
     .mocked(openAuthSessionAsync)
     .mockClear()

@@ -2,7 +2,7 @@
 // the library's real JavaScript layer (see test/web-view-double.ts).
 import { runInNewContext } from 'node:vm';
 import { act } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { webViewDouble } from './web-view-double';
 
@@ -231,4 +231,20 @@ export function pageScript({
       while (later.length) later.shift()!();
     },
   };
+}
+
+/**
+ * Stands in for the phone's delivery of links while the app runs (Linking's `url` event): call
+ * it in a `beforeEach`; the function it returns hands a link to the app.
+ */
+export function linkDelivery(): (url: string) => void {
+  let deliver: (url: string) => void = () => {};
+  jest.mocked(Linking.addEventListener).mockImplementation(((
+    _type: string,
+    handler: (event: { url: string }) => void,
+  ) => {
+    deliver = (url) => act(() => handler({ url }));
+    return { remove: () => {} };
+  }) as never);
+  return (url) => deliver(url);
 }
