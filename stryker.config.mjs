@@ -6,7 +6,10 @@ const platform = process.env.MUTATE_PLATFORM || 'android';
 export default {
   testRunner: 'jest',
   jest: { configFile: 'jest.mutate.config.js', enableFindRelatedTests: false },
-  coverageAnalysis: 'perTest',
+  // Per-test coverage cannot see through jest-expo's test environment (it credits every mutant to
+  // one test), so each covered change runs the platform's whole suite, stopping at the first
+  // failure.
+  coverageAnalysis: 'all',
   mutate: [
     'src/sender.ts',
     'src/channels.ts',
