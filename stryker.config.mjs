@@ -23,7 +23,6 @@ export default {
     'src/web-view/page-script.ts',
     'src/web-view/page-posts.ts',
   ],
-  ignoreStatic: true,
   concurrency: 6,
   timeoutMS: 20000,
   tempDirName: '.stryker-tmp',
