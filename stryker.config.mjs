@@ -7,8 +7,8 @@ export default {
   testRunner: 'jest',
   jest: { configFile: 'jest.mutate.config.js', enableFindRelatedTests: false },
   // Per-test coverage cannot see through jest-expo's test environment (it credits every mutant to
-  // one test), so each covered change runs the platform's whole suite, stopping at the first
-  // failure.
+  // one test), so each covered change runs the pure modules' suites, stopping at the first
+  // failure. Changes only the screens' suites would notice count as survivors: a lower bound.
   coverageAnalysis: 'all',
   mutate: [
     'src/sender.ts',
