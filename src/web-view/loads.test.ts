@@ -269,6 +269,31 @@ describe('what the screen hears of a load', () => {
       [start(ZIP), begun(ZIP), download(ZIP)],
       ['start'],
     ],
+    // A download never commits, so the view's address stays where it was.
+    [
+      'Android: a load the app began, before its start report, at part of its progress',
+      ['android'],
+      [end, { type: 'began', url: ITEM }, { type: 'progress', fraction: 0.3, url: HOME }],
+      ['end', 'start'],
+    ],
+    [
+      'Android: a load the app began, committed at its address, its start report still to come',
+      ['android'],
+      [end, { type: 'began', url: ITEM }, { type: 'progress', fraction: 1, url: ITEM }],
+      ['end', 'start'],
+    ],
+    [
+      'Android: a load the app began that became a file',
+      ['android'],
+      [end, { type: 'began', url: ZIP }, { type: 'progress', fraction: 1, url: HOME }],
+      ['end', 'start', 'end'],
+    ],
+    [
+      'a late readiness of the last load’s own document',
+      both,
+      [start(ITEM), begun(ITEM, 'a'), end, ready(ITEM, 'a'), start(ITEM)],
+      ['start', 'end', 'start'],
+    ],
     [
       'Android: a refusal (its start comes at commit, so none was reported)',
       ['android'],

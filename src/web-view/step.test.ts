@@ -188,6 +188,12 @@ const ios: Row[] = [
     [],
   ],
   [
+    'a document’s report at a #fragment address with no start',
+    [...opened, start(`${HOME}#top`, false), begun(`${HOME}#top`, 'b')],
+    'page',
+    [],
+  ],
+  [
     'a reload of an address with a #fragment',
     [...opened, { type: 'start', url: `${HOME}#top`, loading: false, navigationType: 'reload' }],
     'indicator',
@@ -386,6 +392,50 @@ const android: Row[] = [
     [`new view ${ITEM}`],
   ],
   ['two starts and one finish', [...opened, start(ITEM), start(ITEM), finish(ITEM)], 'page', []],
+  [
+    'the page’s own finish after its move’s',
+    [...opened, start(ITEM), moved(ITEM, ITEM), start(ITEM), finish(ITEM), finish(ITEM)],
+    'page',
+    [],
+  ],
+  [
+    'a router’s move to another address, then the page’s finish there',
+    [...opened, start(ITEM), moved(ITEM, PHOTO), start(PHOTO), finish(PHOTO)],
+    'page',
+    [],
+  ],
+  // A move's finish is no finish of "Try again"'s page: a death before the page finishes
+  // still gives up rather than mend again.
+  [
+    'the renderer gone after a move’s finish in "Try again"’s new view',
+    [
+      ...opened,
+      finish(ITEM),
+      error(ITEM),
+      start(ITEM, false),
+      retry,
+      start(ITEM),
+      moved(ITEM, ITEM),
+      start(ITEM),
+      finish(ITEM),
+      { type: 'renderProcessGone', url: ITEM, didCrash: true },
+    ],
+    'failed',
+    [`new view ${ITEM}`],
+  ],
+  [
+    'a late begun of the page shown, at an address with a #fragment',
+    [
+      ...opened,
+      start(`${ITEM}#photos`),
+      begun(`${ITEM}#photos`, 'a'),
+      ready(`${ITEM}#photos`, 'a'),
+      finish(`${ITEM}#photos`),
+      begun(`${ITEM}#photos`, 'a'),
+    ],
+    'page',
+    [],
+  ],
   [
     'the page shown loads its own address again, ready before its start report',
     [
