@@ -699,3 +699,96 @@ describe('signing in with Google or Facebook', () => {
     expect(replay('ios', [...opened, request(GOOGLE, false, 'other')]).sent).toEqual(['refuse']);
   });
 });
+
+describe('what else the step hands on', () => {
+  const NOTIFY = {
+    kind: 'notify',
+    url: ITEM,
+    doc: 'd',
+    id: 3,
+    ask: 'register',
+    activated: true,
+  } as const;
+  const SHARE = { kind: 'share', url: ITEM, doc: 'd', id: 4 } as const;
+  const effectsOf = (os: string, events: StepEvent[]) => {
+    let state = initialState({ uri: HOME });
+    let effects: Effect[] = [];
+    for (const event of events) ({ state, effects } = step(state, event, os));
+    return effects;
+  };
+
+  describe.each(['ios', 'android'])('on %s', (os) => {
+    it.each<[string, StepEvent[], Effect[]]>([
+      [
+        'a site page’s question about notifications goes to the phone',
+        [{ type: 'page', report: NOTIFY, sender: HOME }],
+        [{ type: 'notify', doc: 'd', id: 3, ask: 'register', activated: true }],
+      ],
+      [
+        'another site’s is refused at once',
+        [{ type: 'page', report: NOTIFY, sender: 'https://ads.example' }],
+        [{ type: 'notifyAnswer', doc: 'd', id: 3, outcome: { error: 'NotAllowedError' } }],
+      ],
+      [
+        'the phone’s answer goes to the document that asked',
+        [{ type: 'notified', doc: 'd', id: 3, outcome: { result: 'granted' } }],
+        [{ type: 'notifyAnswer', doc: 'd', id: 3, outcome: { result: 'granted' } }],
+      ],
+      ['a link into the app to another site opens nothing', [open('https://evil.example/')], []],
+      [
+        'a new window of a site page',
+        [openWindow(`${HOME}item/8`)],
+        [{ type: 'navigate', url: `${HOME}item/8` }],
+      ],
+      [
+        'an app that took a link is the end of it',
+        [
+          {
+            type: 'handedOver',
+            opened: true,
+            handOver: { url: 'viber://chat', fallback: null, store: null, link: 'viber://chat' },
+          },
+        ],
+        [],
+      ],
+    ])('%s', (_name, events, effects) => {
+      expect(effectsOf(os, events)).toEqual(effects);
+    });
+  });
+
+  it.each<[string, object, string]>([
+    [
+      'its text and address, on two lines',
+      { text: 'Look', address: ITEM, title: 'Bike' },
+      `Look\n${ITEM}`,
+    ],
+    ['its address alone', { address: ITEM }, ITEM],
+    ['its title when there is nothing else', { title: 'Bike' }, 'Bike'],
+  ])('Android shares %s', (_name, data, message) => {
+    const [share] = effectsOf('android', [
+      { type: 'page', report: { ...SHARE, ...data }, sender: HOME },
+    ]);
+    expect(share).toMatchObject({ type: 'share', message });
+  });
+
+  it('iOS never takes the web view back for an error of another app’s address', () => {
+    expect(replay('ios', [...opened, error('tel:+7999')]).sent).toEqual([]);
+  });
+
+  it('loads a sign-in’s return again once both of its twins have come', () => {
+    const BACK = `${HOME}auth/callback`;
+    const GOOGLE = `https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=${encodeURIComponent(BACK)}`;
+    const CALLBACK = `${BACK}?code=1`;
+    const result = replay('ios', [
+      ...opened,
+      request(GOOGLE, true, 'other'),
+      open(CALLBACK),
+      { type: 'signedIn', result: { type: 'success', url: CALLBACK } },
+      open(CALLBACK),
+    ]);
+    expect(result.sent.filter((sent) => sent.startsWith('navigate'))).toEqual([
+      `navigate ${CALLBACK}`,
+      `navigate ${CALLBACK}`,
+    ]);
+  });
+});
