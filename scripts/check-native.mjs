@@ -186,7 +186,7 @@ try {
   }
   // Native modules are linked by the projects' own build steps (Gradle's useExpoModules, the
   // Podfile's use_expo_modules!), which ask expo-modules-autolinking; ask it the same here.
-  const linked = (platform) =>
+  const autolinked = (platform) =>
     JSON.parse(
       execFileSync(
         'npx',
@@ -198,38 +198,34 @@ try {
         },
       ),
     ).modules;
+  const [android, apple] = [autolinked('android'), autolinked('apple')];
+  /** The Android project of `packageName` that holds the module class `classifier`. */
+  const androidModule = (packageName, classifier) =>
+    android
+      .find((module) => module.packageName === packageName)
+      ?.projects.find((project) =>
+        project.modules.some((module) => module.classifier === classifier),
+      );
+  const applePod = (packageName, podName) =>
+    apple
+      .find((module) => module.packageName === packageName)
+      ?.pods.some((pod) => pod.podName === podName);
   assert.match(read('android/settings.gradle'), /useExpoModules\(\)/, 'Gradle links Expo modules');
   assert.match(read('ios/Podfile'), /use_expo_modules!/, 'CocoaPods links Expo modules');
-  // The web view's secret comes from the system's generator (expo-crypto).
-  const crypto = linked('android').find((module) => module.packageName === 'expo-crypto');
-  assert.ok(
-    crypto?.projects.some((project) =>
-      project.modules.some((module) => module.classifier === 'expo.modules.crypto.CryptoModule'),
-    ),
-    'expo-crypto is linked into the Android app',
-  );
-  assert.ok(
-    linked('apple')
-      .find((module) => module.packageName === 'expo-crypto')
-      ?.pods.some((pod) => pod.podName === 'ExpoCrypto'),
-    'expo-crypto is linked into the iOS app',
-  );
-  // The sign-in's authentication session (expo-web-browser), on both platforms.
-  assert.ok(
-    linked('android').some((module) => module.packageName === 'expo-web-browser'),
-    'expo-web-browser is linked into the Android app',
-  );
-  assert.ok(
-    linked('apple')
-      .find((module) => module.packageName === 'expo-web-browser')
-      ?.pods.some((pod) => pod.podName === 'ExpoWebBrowser'),
-    'expo-web-browser is linked into the iOS app',
-  );
+  // The web view's secret comes from the system's generator (expo-crypto), and the sign-in's
+  // authentication session from expo-web-browser, on both platforms.
+  for (const [packageName, classifier, pod] of [
+    ['expo-crypto', 'expo.modules.crypto.CryptoModule', 'ExpoCrypto'],
+    ['expo-web-browser', 'expo.modules.webbrowser.WebBrowserModule', 'ExpoWebBrowser'],
+  ]) {
+    assert.ok(
+      androidModule(packageName, classifier),
+      `${packageName} is linked into the Android app`,
+    );
+    assert.ok(applePod(packageName, pod), `${packageName} is linked into the iOS app`);
+  }
   // The app's own module that writes the web view's cookies as the app leaves the screen.
-  const cookies = linked('android').find((module) => module.packageName === 'web-cookies');
-  const cookieModule = cookies?.projects.find((project) =>
-    project.modules.some((module) => module.classifier === 'com.varko.webcookies.WebCookiesModule'),
-  );
+  const cookieModule = androidModule('web-cookies', 'com.varko.webcookies.WebCookiesModule');
   assert.ok(cookieModule, 'the web-cookies module is linked into the Android app');
   const kotlin = readFileSync(
     join(cookieModule.sourceDir, 'src/main/java/com/varko/webcookies/WebCookiesModule.kt'),

@@ -4,12 +4,14 @@
  * which new windows stay in the app, and which pages may ask for the phone's location.
  */
 
-type Origin = { host: string; port: string };
+/** An HTTPS address's host, in lower case without a trailing dot, and its port ('' for 443). */
+export type Origin = { host: string; port: string };
 
 // scheme://[userinfo@]host[:port][/?#...]; hosts are compared in lower case.
 const HTTPS = /^https:\/\/([^/?#]*)(?:[/?#]|$)/i;
 
-function httpsOrigin(url: string): Origin | null {
+/** The origin of an HTTPS address, or null for any other (a user name in it, too). */
+export function httpsOrigin(url: string): Origin | null {
   const authority = HTTPS.exec(url)?.[1];
   if (!authority || authority.includes('@')) return null;
   const match = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i.exec(authority);

@@ -6,6 +6,8 @@
  * an ordinary page of another site.
  */
 
+import { httpsOrigin } from '../sender';
+
 /** One sign-in page: its host, and the paths of it that are the sign-in. */
 type SignInPage = { provider: 'google' | 'facebook'; host: string; path: RegExp };
 
@@ -36,12 +38,10 @@ export type SignIn =
 // https://host[:port]/path?query — a sign-in page is only ever on the default port.
 const ADDRESS = /^https:\/\/([^/?#@:]+)(\/[^?#]*)?(\?[^#]*)?(?:#.*)?$/i;
 
-/** The host and port of an HTTPS address, as `host[:port]` in lower case, or null. */
+/** The host and port of an HTTPS address, as one text, or null. */
 const authority = (url: string): string | null => {
-  const match = /^https:\/\/([a-z0-9.-]+)(?::(\d{1,5}))?(?:[/?#]|$)/i.exec(url);
-  if (!match) return null;
-  const port = match[2] === undefined || match[2] === '443' ? '' : `:${Number(match[2])}`;
-  return `${match[1].toLowerCase().replace(/\.$/, '')}${port}`;
+  const origin = httpsOrigin(url);
+  return origin && `${origin.host}:${origin.port}`;
 };
 
 /** A query parameter of `query` ('?a=1&b=2'), decoded, or null when it is missing or malformed. */

@@ -1,7 +1,7 @@
 /**
  * The library's events, as the step's. Each handler only reads what the native side sent and
  * hands it on; a report of the page script is taken out of the page's messages here, before the
- * screen's channels see them, and only what the page's own code posted gets through (page-key.ts).
+ * screen's channels see them, and only what the page's own code posted gets through (page-posts.ts).
  */
 import type {
   WebViewErrorEvent,

@@ -5,6 +5,7 @@
  * are in src/page/, built into the text the app injects.
  */
 import type { EarlyArgs } from '../page/early';
+import { httpsOrigin } from '../sender';
 import { early } from '../page/scripts.generated';
 import type { SiteOrigin } from '../page/site';
 
@@ -51,17 +52,11 @@ export const callScript = (script: string, args: unknown): string =>
 
 /**
  * The site's origin as the page compares its own address with it: the start address's host in
- * lower case, and its port ('' for 443, as a URL parser gives it). Not `URL`: React Native's
- * does not parse. The start address was checked at build time.
+ * lower case and its port ('' for 443), as the engine's URL parser gives them. The start address
+ * was checked at build time.
  */
-export function siteOrigin(startUrl: string): SiteOrigin {
-  const match = /^https:\/\/([^/:?#]+)(?::(\d+))?/i.exec(startUrl);
-  const port = match?.[2] ?? '';
-  return {
-    host: (match?.[1] ?? '').toLowerCase().replace(/\.$/, ''),
-    port: port === '443' ? '' : port,
-  };
-}
+export const siteOrigin = (startUrl: string): SiteOrigin =>
+  httpsOrigin(startUrl) ?? { host: '', port: '' };
 
 /**
  * The early script for one platform's web view of the site at `startUrl`. Every platform gets the

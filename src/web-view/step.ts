@@ -118,6 +118,9 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
 
     case 'page': {
       const { report } = event;
+      // Any frame can post, whatever the page script allows: the sender decides what a page of
+      // the site may ask of the phone.
+      const fromSite = isSitePage(event.sender, state.site);
       if (report.kind === 'begun') loads({ type: 'begun', url: report.url, doc: report.doc });
       if (report.kind === 'history') loads({ type: 'history', ...report });
       if (report.kind === 'ready') {
@@ -128,8 +131,7 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
       }
       if (report.kind === 'notify') {
         const { doc, id, ask, activated } = report;
-        // Only the site's own pages: the sender decides, as for the channels.
-        if (!isSitePage(event.sender, state.site)) {
+        if (!fromSite) {
           const outcome = { error: 'NotAllowedError' };
           effects.push({ type: 'notifyAnswer', doc, id, outcome });
         } else effects.push({ type: 'notify', doc, id, ask, activated });
@@ -137,8 +139,7 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
       // iOS's WKWebView has a share sheet of its own, and the script gives it no other.
       if (report.kind === 'share' && android) {
         const { doc, id, title, text, address } = report;
-        // Any frame can post, whatever the page script allows: the sender decides.
-        if (!isSitePage(event.sender, state.site)) {
+        if (!fromSite) {
           effects.push({ type: 'shareAnswer', doc, id, error: 'NotAllowedError' });
         } else {
           const message = [text, address].filter(Boolean).join('\n') || title || '';
