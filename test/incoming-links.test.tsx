@@ -203,13 +203,38 @@ describe('a tapped notification', () => {
     }) as never);
   });
 
+  /** The phone's record of the tap that opened the app, which it keeps until it is cleared. */
+  const openedBy = (tap: unknown) => jest.requireMock('../src/notifications/library').tapped(tap);
+  const withId = (identifier: string, url: unknown) => ({
+    notification: { request: { identifier, content: { data: { url } }, trigger: {} } },
+  });
+
   it('that opened the app is the first load, after the landing', async () => {
-    jest
-      .mocked(Notifications.getLastNotificationResponseAsync)
-      .mockResolvedValue(response(CHAT) as never);
+    openedBy(response(CHAT));
     await launch();
     handOver();
     expect(webViewDouble.current.source).toEqual({ uri: CHAT });
+  });
+
+  it('opens its page once: the app mounted again in the same process starts at home', async () => {
+    openedBy(withId('n-1', CHAT));
+    await launch();
+    handOver();
+    expect(webViewDouble.current.source).toEqual({ uri: CHAT });
+    expect(Notifications.clearLastNotificationResponse).toHaveBeenCalled();
+    screen.unmount();
+    // Android 7–11: back finished the activity; the icon mounts the app again. Even if the
+    // phone still held the tap, its identifier has been taken.
+    openedBy(withId('n-1', CHAT));
+    await launch();
+    handOver();
+    expect(webViewDouble.current.source).toEqual({ uri: SITE });
+    // A new tap still opens its page; the same tap heard twice opens it once.
+    web.loadStart();
+    web.ready();
+    tapped(withId('n-2', `${SITE}chat/13`));
+    tapped(withId('n-2', `${SITE}chat/13`));
+    expect(navigated()).toEqual([`${SITE}chat/13`]);
   });
 
   it('while the app runs opens as a link of the page would', async () => {

@@ -5,6 +5,7 @@ import Constants from 'expo-constants';
 import * as Notifications from '../src/notifications/library';
 import { Platform } from 'react-native';
 
+import { PERMISSIONS } from './fixtures/notification-permissions';
 import { renderHome } from './home-screen';
 import { webViewDouble } from './web-view-double';
 import { pageScript, SITE, web } from './web-view-events';
@@ -76,23 +77,24 @@ describe('window.VarkoApp.notifications', () => {
     }
   });
 
+  // The phone's own answers, field for field (test/fixtures/notification-permissions.ts).
+  const permissionIs = (answer: object) =>
+    jest.mocked(Notifications.getPermissionsAsync).mockResolvedValueOnce(answer as never);
+  const dialogSays = (answer: object) =>
+    jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValueOnce(answer as never);
+
   it.each<[string, () => void, boolean, string]>([
     ['a prompt without a tap', () => {}, false, 'NotAllowedError'],
     [
-      'refused',
+      'refused for good',
       () =>
-        jest
-          .mocked(Notifications.getPermissionsAsync)
-          .mockResolvedValueOnce({ granted: false, status: 'denied', canAskAgain: false } as never),
+        permissionIs(android ? PERMISSIONS.android['refused for good'] : PERMISSIONS.ios.refused),
       true,
       'NotAllowedError',
     ],
     [
       'refused at the prompt',
-      () =>
-        jest
-          .mocked(Notifications.requestPermissionsAsync)
-          .mockResolvedValueOnce({ granted: false, status: 'denied', canAskAgain: false } as never),
+      () => dialogSays(android ? PERMISSIONS.android['refused once'] : PERMISSIONS.ios.refused),
       true,
       'NotAllowedError',
     ],
@@ -109,6 +111,50 @@ describe('window.VarkoApp.notifications', () => {
     const asked = settle(api(page).register());
     await answered(page);
     expect(await asked).toEqual({ error });
+  });
+
+  it.each<[string, object, string, boolean]>(
+    android
+      ? [
+          ['Android 13+ never asked', PERMISSIONS.android['never asked'], 'prompt', true],
+          ['Android 13+ refused once', PERMISSIONS.android['refused once'], 'prompt', true],
+          [
+            'Android 13+ refused for good',
+            PERMISSIONS.android['refused for good'],
+            'denied',
+            false,
+          ],
+          [
+            'Android 12 with notifications on',
+            PERMISSIONS.android['Android 12, on'],
+            'granted',
+            false,
+          ],
+          [
+            'Android 12 with notifications off',
+            PERMISSIONS.android['Android 12, off'],
+            'denied',
+            false,
+          ],
+        ]
+      : [
+          ['never asked', PERMISSIONS.ios['never asked'], 'prompt', true],
+          ['refused', PERMISSIONS.ios.refused, 'denied', false],
+          ['provisional', PERMISSIONS.ios.provisional, 'granted', false],
+        ],
+  )('%s: permission() is %s, and a tap asks the person: %s', async (_name, answer, state, asks) => {
+    jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue(answer as never);
+    const page = sitePage(true);
+    const told = settle(api(page).permission());
+    const registered = settle(api(page).register());
+    await answered(page);
+    expect(await told).toEqual({ result: state });
+    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(await registered).toEqual(
+      state === 'denied'
+        ? { error: 'NotAllowedError' }
+        : { result: { platform: Platform.OS, token: 'token-1' } },
+    );
   });
 
   (android ? it : it.skip)('has no push service on Android without Firebase', async () => {

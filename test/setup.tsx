@@ -1,6 +1,9 @@
 // Shared jest set-up: the native modules our screens use are replaced here, once.
 import { format } from 'node:util';
 
+import { Platform } from 'react-native';
+
+import { PERMISSIONS } from './fixtures/notification-permissions';
 import { webViewDouble } from './web-view-double';
 
 jest.mock(
@@ -30,35 +33,36 @@ jest.mock('expo-web-browser', () => ({
 }));
 
 // The phone's notifications, at the app's door to expo-notifications: none tapped, permission
-// not yet asked, a token on request. The answers are set before each test, as the suites' own
-// mocks are reset after it.
+// not yet asked, granted when asked, a token on request, each in the platform's own shapes
+// (test/fixtures/notification-permissions.ts). The answers are set before each test, as the
+// suites' own mocks are reset after it.
 jest.mock('../src/notifications/library', () => ({
   AndroidImportance: { HIGH: 4 },
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
-  getLastNotificationResponseAsync: jest.fn(),
+  getLastNotificationResponse: jest.fn(),
+  clearLastNotificationResponse: jest.fn(),
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
   getDevicePushTokenAsync: jest.fn(),
 }));
 beforeEach(() => {
   const notifications = jest.requireMock('../src/notifications/library');
+  const phone = PERMISSIONS[Platform.OS === 'ios' ? 'ios' : 'android'];
   for (const fn of Object.values(notifications)) if (jest.isMockFunction(fn)) fn.mockReset();
   notifications.setNotificationChannelAsync.mockResolvedValue(null);
   notifications.addNotificationResponseReceivedListener.mockReturnValue({ remove: () => {} });
-  notifications.getLastNotificationResponseAsync.mockResolvedValue(null);
-  notifications.getPermissionsAsync.mockResolvedValue({
-    granted: false,
-    status: 'undetermined',
-    canAskAgain: true,
-  });
-  notifications.requestPermissionsAsync.mockResolvedValue({
-    granted: true,
-    status: 'granted',
-    canAskAgain: true,
-  });
-  notifications.getDevicePushTokenAsync.mockResolvedValue({ type: 'fcm', data: 'token-1' });
+  // The native module keeps the last tap until it is cleared.
+  let lastTap: unknown = null;
+  notifications.getLastNotificationResponse.mockImplementation(() => lastTap);
+  notifications.clearLastNotificationResponse.mockImplementation(() => void (lastTap = null));
+  notifications.tapped = (response: unknown) => void (lastTap = response);
+  notifications.getPermissionsAsync.mockResolvedValue(phone['never asked']);
+  notifications.requestPermissionsAsync.mockResolvedValue(phone.granted);
+  notifications.getDevicePushTokenAsync.mockResolvedValue(
+    Platform.OS === 'ios' ? { type: 'ios', data: 'token-1' } : { type: 'android', data: 'token-1' },
+  );
 });
 
 beforeEach(() => webViewDouble.reset());

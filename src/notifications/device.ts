@@ -4,27 +4,23 @@ import { Platform } from 'react-native';
 
 import { hasPushService } from '../config';
 import { ensureChannel } from './channel';
-import { pagePermission } from './rules';
+import { nextMove, type Outcome } from './rules';
 
-/** What the page is told: a result, or the name of the DOMException its promise rejects with. */
-export type Outcome =
-  { result: unknown; error?: undefined } | { error: 'NotAllowedError' | 'NotSupportedError' };
+export type { Outcome } from './rules';
 
 /** `activated`: the page asked during the person's tap, as a browser's prompts require. */
 export async function answer(ask: 'permission' | 'register', activated: boolean): Promise<Outcome> {
   try {
-    const state = pagePermission(await getPermissionsAsync());
-    if (ask === 'permission') return { result: state };
-    // Without Firebase, Android has no push service for the app: nothing to ask the person for.
-    if (Platform.OS === 'android' && !hasPushService()) return { error: 'NotSupportedError' };
-    if (state === 'denied') return { error: 'NotAllowedError' };
-    if (state === 'prompt') {
-      if (!activated) return { error: 'NotAllowedError' };
+    // Without Firebase, Android has no push service for the app; iOS always has APNs.
+    const pushService = Platform.OS !== 'android' || hasPushService();
+    const asking = { ask, activated, pushService, prompted: false };
+    let move = nextMove(await getPermissionsAsync(), asking);
+    if ('next' in move && move.next === 'ask') {
+      // Android 13+ shows its dialog only once a channel exists.
       await ensureChannel();
-      if (pagePermission(await requestPermissionsAsync()) !== 'granted') {
-        return { error: 'NotAllowedError' };
-      }
+      move = nextMove(await requestPermissionsAsync(), { ...asking, prompted: true });
     }
+    if (!('next' in move)) return move;
     const token = await getDevicePushTokenAsync();
     return { result: { platform: Platform.OS, token: String(token.data) } };
   } catch {

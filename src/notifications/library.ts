@@ -9,7 +9,8 @@ export {
 } from 'expo-notifications/build/NotificationPermissions';
 export {
   addNotificationResponseReceivedListener,
-  getLastNotificationResponseAsync,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
 } from 'expo-notifications/build/NotificationsEmitter';
 export { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 export { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';

@@ -7,8 +7,14 @@ import { siteLink } from '../incoming-links';
 /** The page API's answer to `permission()`. */
 export type PagePermission = 'granted' | 'denied' | 'prompt';
 
-/** The parts of expo-notifications' permission answer that decide. */
-type Permission = {
+/**
+ * The parts of expo-notifications' permission answer that decide. Its shapes differ:
+ * - Android 13+: `status` is 'denied' whenever notifications are off, which they are before the
+ *   person was ever asked; only `canAskAgain: false` means the system will not ask again.
+ * - Android 12 and older: no prompt at all; 'granted', or 'denied' with `canAskAgain: false`.
+ * - iOS: 'undetermined' until asked; `ios.status` is UNAuthorizationStatus.
+ */
+export type Permission = {
   granted?: boolean;
   status?: string;
   canAskAgain?: boolean;
@@ -19,13 +25,54 @@ type Permission = {
 const QUIET = new Set([3, 4]);
 
 export function pagePermission(permission: Permission): PagePermission {
-  if (permission.granted || QUIET.has(permission.ios?.status ?? -1)) return 'granted';
-  if (permission.status === 'denied' || permission.canAskAgain === false) return 'denied';
+  if (QUIET.has(permission.ios?.status ?? -1)) return 'granted';
+  // Android 13+: granted once, then switched off in the settings, reads granted but 'denied'.
+  if (permission.granted) return permission.status === 'denied' ? 'denied' : 'granted';
+  if (permission.canAskAgain === false) return 'denied';
   return 'prompt';
+}
+
+/** What the page is told: a result, or the name of the DOMException its promise rejects with. */
+export type Outcome =
+  | { result: unknown; error?: undefined }
+  | { error: 'NotAllowedError' | 'NotSupportedError' };
+
+/** What to do next for a page's question, from what the phone has said so far. */
+export type Move = Outcome | { next: 'ask' | 'token' };
+
+export type Asking = {
+  ask: 'permission' | 'register';
+  /** The page asked during the person's tap, as a browser's prompts require. */
+  activated: boolean;
+  /** The phone has a push service for the app (Android: the build has Firebase). */
+  pushService: boolean;
+  /** The person has been asked already for this question: their answer stands. */
+  prompted: boolean;
+};
+
+export function nextMove(permission: Permission, asking: Asking): Move {
+  const state = pagePermission(permission);
+  if (asking.ask === 'permission') return { result: state };
+  // Nothing to ask the person for when no token can come of it.
+  if (!asking.pushService) return { error: 'NotSupportedError' };
+  if (state === 'granted') return { next: 'token' };
+  if (state === 'denied' || asking.prompted || !asking.activated) {
+    return { error: 'NotAllowedError' };
+  }
+  return { next: 'ask' };
 }
 
 const object = (value: unknown): Record<string, unknown> | null =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
+
+const requestOf = (response: unknown) =>
+  object(object(object(response)?.notification)?.request);
+
+/** The notification's own identifier, by which a tap is taken once; null when it has none. */
+export function tapIdentifier(response: unknown): string | null {
+  const id = requestOf(response)?.identifier;
+  return typeof id === 'string' && id !== '' ? id : null;
+}
 
 /**
  * The page of the site a tapped notification names, or null. The site sends it as `url`: in an
@@ -33,7 +80,7 @@ const object = (value: unknown): Record<string, unknown> | null =>
  * expo-notifications hands on in different places.
  */
 export function tappedPage(response: unknown, startUrl: string): string | null {
-  const request = object(object(object(response)?.notification)?.request);
+  const request = requestOf(response);
   const trigger = object(request?.trigger);
   const candidates = [
     object(object(request?.content)?.data)?.url,

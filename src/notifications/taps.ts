@@ -2,15 +2,21 @@
 // is on screen, which show as the system's banner so that a tap still opens their page.
 import {
   addNotificationResponseReceivedListener,
-  getLastNotificationResponseAsync,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
   setNotificationHandler,
 } from './library';
 
 import { startUrl } from '../config';
 import { ensureChannel } from './channel';
-import { tappedPage } from './rules';
+import { tapIdentifier, tappedPage } from './rules';
 
-/** Hands `open` the page of each tapped notification, the one that opened the app first. */
+// The notifications whose tap has been taken, for the runtime's life: the phone keeps the last
+// tap until it is cleared, and the app's tree can mount again in the same process (Android
+// finishes the activity on back and a later launch mounts it anew; an activity recreated).
+const taken = new Set<string>();
+
+/** Hands `open` the page of each tapped notification once, the one that opened the app first. */
 export function listenForTaps(open: (url: string) => void): () => void {
   setNotificationHandler({
     handleNotification: async () => ({
@@ -22,10 +28,25 @@ export function listenForTaps(open: (url: string) => void): () => void {
   });
   void ensureChannel().catch(() => {});
   const tapped = (response: unknown) => {
+    if (response === null || response === undefined) return;
+    const id = tapIdentifier(response);
+    if (id !== null) {
+      if (taken.has(id)) return;
+      taken.add(id);
+    }
+    try {
+      clearLastNotificationResponse();
+    } catch {
+      // An older native module: the identifier alone keeps the tap from opening again.
+    }
     const page = tappedPage(response, startUrl);
     if (page !== null) open(page);
   };
   const subscription = addNotificationResponseReceivedListener(tapped);
-  getLastNotificationResponseAsync().then(tapped, () => {});
+  try {
+    tapped(getLastNotificationResponse());
+  } catch {
+    // No native module to ask: no tap opened the app.
+  }
   return () => subscription.remove();
 }
