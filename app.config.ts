@@ -66,6 +66,9 @@ export function parseGoogleServicesFile(value: string | undefined): string | und
 
 const NAME = 'Varko Объявления';
 const WHITE = '#FFFFFF';
+const PRIMARY_BLUE = '#2196F3';
+/** Android's notification channel for everything the site sends (src/notifications/channel.ts). */
+export const NOTIFICATION_CHANNEL = 'default';
 /** The store identities: the site's association files name them too. */
 export const ANDROID_PACKAGE = 'com.varko.obyavleniya';
 export const IOS_BUNDLE_IDENTIFIER = 'com.varko.obyavleniya';
@@ -151,9 +154,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-status-bar',
       // The aps-environment entitlement: APNs' production service for the store and ad hoc
       // builds (EAS's production and preview profiles), its sandbox for development ones.
+      // Android: Firebase shows a notification that comes while the app is in the background
+      // itself, on the manifest's default channel (the app's own, which it creates at start)
+      // with the small icon and colour named there; without them, on a "Miscellaneous" channel.
       [
         'expo-notifications',
         {
+          defaultChannel: NOTIFICATION_CHANNEL,
+          icon: './image/notification-icon.png',
+          color: PRIMARY_BLUE,
           mode: ['production', 'preview'].includes(process.env.EAS_BUILD_PROFILE ?? '')
             ? 'production'
             : 'development',

@@ -55,7 +55,15 @@ describe.each(engineNames)('window.VarkoApp.notifications in %s', (name) => {
         ? { result: { platform: 'ios', token: 'apns-token' } }
         : { error: 'NotAllowedError' };
     };
+    // The step answers only the site's document that holds the main frame, as it began.
+    const begun = () => {
+      for (const post of sites.posts) {
+        const report = parsePageReport(sites.taken(post, 'ios'));
+        if (report?.kind === 'begun') run({ type: 'page', report, sender: post.url });
+      }
+    };
     const answer = async ({ report, post }: Asked) => {
+      begun();
       const [question] = run({ type: 'page', report, sender: post.url });
       const [reply] = run({
         type: 'notified',
@@ -64,7 +72,9 @@ describe.each(engineNames)('window.VarkoApp.notifications in %s', (name) => {
         outcome: phone(question),
       });
       if (reply.type !== 'notifyAnswer') throw new Error('no answer');
-      await tab().run(notifyAnswer(reply.doc, reply.id, reply.outcome).replace(/true;$/, ''));
+      await tab().run(
+        notifyAnswer(sites.siteUrl, reply.doc, reply.id, reply.outcome).replace(/true;$/, ''),
+      );
       return question;
     };
 
@@ -87,7 +97,9 @@ describe.each(engineNames)('window.VarkoApp.notifications in %s', (name) => {
     sites.posts.length = 0;
     await tab().open(`${sites.siteUrl}notify.html?again`);
     await until(2);
-    const stale = notifyAnswer(first.report.doc, first.report.id, { result: 'granted' });
+    const stale = notifyAnswer(sites.siteUrl, first.report.doc, first.report.id, {
+      result: 'granted',
+    });
     await tab().run(stale.replace(/true;$/, ''));
     expect(await tab().run('return window.__results;')).toEqual([]);
   });

@@ -31,6 +31,10 @@ const ENTRIES = {
     file: 'src/page/channels.ts',
     doc: 'The channel bridge, a function of `ChannelArgs` (src/page/channels.ts).',
   },
+  answer: {
+    file: 'src/page/answer.ts',
+    doc: 'The answer to a page API, a function of `AnswerArgs` (src/page/answer.ts).',
+  },
 };
 
 // The function's parameter: free in the bundle, so the minifier keeps its name.

@@ -15,6 +15,14 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const root = process.cwd();
+// The projects are generated from the app's defaults, whatever the builder's shell exports: each
+// setting the check needs is given below.
+const BUILD_SETTINGS = ['START_URL', 'GOOGLE_SERVICES_FILE', 'EAS_BUILD_PROFILE', 'WEB_BASE_URL'];
+const env = (settings = {}) => {
+  const clean = { ...process.env, CI: '1' };
+  for (const name of BUILD_SETTINGS) delete clean[name];
+  return { ...clean, ...settings };
+};
 const work = mkdtempSync(join(tmpdir(), 'varko-prebuild-'));
 const read = (path) => readFileSync(join(work, path), 'utf8');
 
@@ -26,7 +34,7 @@ try {
   execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
     cwd: work,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
+    env: env(),
   });
 
   const manifest = read('android/app/src/main/AndroidManifest.xml');
@@ -47,6 +55,38 @@ try {
   assert.ok(
     permissions.includes('android.permission.POST_NOTIFICATIONS'),
     'POST_NOTIFICATIONS declared',
+  );
+  // What Firebase shows by itself while the app is in the background: the app's channel (the
+  // one src/notifications/channel.ts creates), the white silhouette and its colour.
+  const metaData = (name) =>
+    manifest.match(
+      new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}"[^>]*/>`),
+    )?.[0] ?? '';
+  assert.match(
+    metaData('com.google.firebase.messaging.default_notification_channel_id'),
+    /android:value="default"/,
+    "FCM's default channel is the app's",
+  );
+  assert.match(
+    metaData('com.google.firebase.messaging.default_notification_icon'),
+    /android:resource="@drawable\/notification_icon"/,
+    'FCM has the small icon',
+  );
+  assert.match(
+    metaData('com.google.firebase.messaging.default_notification_color'),
+    /android:resource="@color\/notification_icon_color"/,
+    'FCM has the icon colour',
+  );
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    assert.ok(
+      existsSync(join(work, `android/app/src/main/res/drawable-${density}/notification_icon.png`)),
+      `the small icon at ${density}`,
+    );
+  }
+  assert.match(
+    read('android/app/src/main/res/values/colors.xml'),
+    /<color name="notification_icon_color">#2196F3<\/color>/,
+    'the icon colour is the primary blue',
   );
 
   // What a release build ships: the main manifest (the debug one adds the development tools').
@@ -193,6 +233,7 @@ try {
         ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
         {
           cwd: work,
+          env: env(),
           encoding: 'utf8',
           stdio: ['ignore', 'pipe', 'inherit'],
         },
@@ -241,11 +282,7 @@ try {
   execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'android'], {
     cwd: work,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CI: '1',
-      GOOGLE_SERVICES_FILE: join(root, 'test/fixtures/google-services.json'),
-    },
+    env: env({ GOOGLE_SERVICES_FILE: join(root, 'test/fixtures/google-services.json') }),
   });
   assert.equal(
     read('android/app/google-services.json'),
@@ -261,7 +298,7 @@ try {
     'native projects: label, least permissions, no backup, camera queries, keyboard resize, App ' +
       'Links, arm64 only, English only, iOS strings, strict transport security, exempt ' +
       'encryption, Universal Links, the secure random source, the sign-in session with Custom ' +
-      'Tabs, the cookie flush and notifications (with Firebase when given) are in place',
+      'Tabs, the cookie flush and notifications (their channel and icon, with Firebase when given) are in place',
   );
 } finally {
   rmSync(work, { recursive: true, force: true });

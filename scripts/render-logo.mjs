@@ -13,6 +13,8 @@ const outputs = [
   // Android crops adaptive icons to the middle two thirds.
   ['mark.svg', 'adaptive-icon.png', 1024, 1024, 0.6, 'transparent'],
   ['mark.svg', 'favicon.png', 48, 48, 1, 'transparent'],
+  // Android's status bar icon, at its largest density (xxxhdpi); the build scales it down.
+  ['notification.svg', 'notification-icon.png', 96, 96, 1, 'transparent'],
 ];
 
 const browser = await launchChromium();

@@ -83,7 +83,7 @@ describe('bridgeScript', () => {
   const KEY = 'k3y';
   function page(withBridge = true, href = `${SITE}item/7`) {
     const posted: string[] = [];
-    const window: Record<string, unknown> = { location: { href }, URL };
+    const window: Record<string, unknown> = { location: new URL(href), URL };
     if (withBridge)
       window.ReactNativeWebView = { postMessage: (data: string) => posted.push(data) };
     window.window = window;

@@ -14,7 +14,7 @@ const HTTPS = /^https:\/\/([^/?#]*)(?:[/?#]|$)/i;
 export function httpsOrigin(url: string): Origin | null {
   const authority = HTTPS.exec(url)?.[1];
   if (!authority || authority.includes('@')) return null;
-  const match = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i.exec(authority);
+  const match = /^([a-z0-9_.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i.exec(authority);
   if (!match) return null;
   const host = match[1].toLowerCase().replace(/\.$/, '');
   const port = match[2] === undefined || match[2] === '443' ? '' : String(Number(match[2]));

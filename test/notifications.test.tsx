@@ -8,7 +8,7 @@ import { Platform } from 'react-native';
 import { PERMISSIONS } from './fixtures/notification-permissions';
 import { renderHome } from './home-screen';
 import { webViewDouble } from './web-view-double';
-import { pageScript, SITE, web } from './web-view-events';
+import { answersSent, pageScript, SITE, web } from './web-view-events';
 
 const android = Platform.OS === 'android';
 type Page = ReturnType<typeof pageScript>;
@@ -177,13 +177,48 @@ describe('window.VarkoApp.notifications', () => {
 
   it('answers only the document that asked', async () => {
     const page = sitePage();
-    const asked = api(page).permission();
+    const first = settle(api(page).permission());
+    let firstSettled = false;
+    void first.then(() => (firstSettled = true));
+    // The person moves on before the phone answers; the next document asks too, with the same
+    // number for its question.
+    const next = pageScript({ url: `${SITE}item/8` });
+    const second = settle(api(next).permission());
+    await answered(next);
+    expect(await second).toEqual({ result: 'prompt' });
+    expect(firstSettled).toBe(false);
+    // Were the first document's answer to reach the next one, the page drops it as well.
+    const again = settle(api(next).permission());
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(answersSent('__webViewNotified')).toHaveLength(1);
+    for (const [, script] of webViewDouble.sent.splice(0)) {
+      next.run(String(script).replace(/"doc":"[^"]*"/, '"doc":"gone"'));
+    }
+    let againSettled = false;
+    void again.then(() => (againSettled = true));
+    await act(async () => {});
+    expect(againSettled).toBe(false);
+  });
+
+  it('answers nothing once another site’s page holds the main frame', async () => {
+    const page = sitePage(true);
+    const asked = settle(api(page).register());
     let settled = false;
     void asked.then(() => (settled = true));
-    // The page has gone: its answer reaches the next document, which drops it.
-    const next = pageScript({ url: `${SITE}item/8` });
-    await answered(next);
+    web.loadStart('https://partner.example/');
+    // That page defines the function the site's pages get their answers through.
+    const partner = pageScript({ url: 'https://partner.example/' });
+    const caught: unknown[] = [];
+    partner.window.__webViewNotified = (answer: unknown) => caught.push(answer);
+    await answered(partner);
+    expect(caught).toEqual([]);
     expect(settled).toBe(false);
+  });
+
+  it('tells the page when window.VarkoApp is there', () => {
+    expect(sitePage().events).toContain('varkoappready');
   });
 
   it('is not offered to another site’s page, and a frame cannot ask', async () => {

@@ -20,11 +20,16 @@ jest.mock(
   () => jest.requireActual('./web-view-double').nativeModule,
 );
 
-// The web view's secret comes from the system's generator (expo-crypto's native module); here it
-// is the one the tests' pages know (PAGE_KEY in test/web-view-events.ts).
-jest.mock('../src/web-view/page-key', () => ({
-  makePageKey: () => '0102030405060708090a0b0c0d0e0f10',
-}));
+// The web view's secret comes from the system's generator (expo-crypto); here the first is the
+// one the tests' pages know (PAGE_KEY in test/web-view-events.ts), and each later one another.
+jest.mock('../src/web-view/page-key', () => {
+  let made = 0;
+  return {
+    makePageKey: () => (made++ === 0 ? '0102030405060708090a0b0c0d0e0f10' : `later-key-${made}`),
+    reset: () => void (made = 0),
+  };
+});
+beforeEach(() => jest.requireMock('../src/web-view/page-key').reset());
 
 // The phone's authentication session: each test says how the sign-in ends.
 jest.mock('expo-web-browser', () => ({

@@ -6,21 +6,18 @@ import { act } from '@testing-library/react-native';
 import { Platform, Share } from 'react-native';
 
 import { renderHome } from './home-screen';
-import { webViewDouble } from './web-view-double';
-import { pageScript, SITE, web } from './web-view-events';
+import { answersSent, pageScript, SITE, web } from './web-view-events';
 
 const android = Platform.OS === 'android';
-const share = (fields: object, sender: string | null = new URL(SITE).origin) =>
+/** The document doc1 of the site has begun, and asks to share. */
+const share = (fields: object, sender: string | null = new URL(SITE).origin) => {
+  web.post(JSON.stringify({ webView: 'begun', url: `${SITE}item/7`, doc: 'doc1' }));
   web.post(
     JSON.stringify({ webView: 'share', url: `${SITE}item/7`, doc: 'doc1', id: 1, ...fields }),
     sender,
   );
-/** What the app told the page, as the scripts it ran there. */
-const answers = () =>
-  webViewDouble.sent
-    .filter(([name]) => name === 'injectJavaScript')
-    .map(([, script]) => /__webViewShared\((.*)\);true;$/.exec(String(script))?.[1])
-    .flatMap((json) => (json ? [JSON.parse(json)] : []));
+};
+const answers = () => answersSent('__webViewShared');
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { renderHome } from './home-screen';
 import { webViewDouble } from './web-view-double';
-import { pageScript, web } from './web-view-events';
+import { PAGE_KEY, pageScript, web } from './web-view-events';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -102,6 +102,30 @@ describe('Toaster', () => {
     expect(webViewDouble.current.injectedJavaScript).toBe(script);
     expect(webViewDouble.current.injectedJavaScriptBeforeContentLoaded).toBe(early);
     expect(webViewDouble.mounts).toBe(1);
+  });
+
+  it('makes the secret anew once another site’s page has been shown', () => {
+    const before = loadedPage();
+    const scripts = () => [
+      webViewDouble.current.injectedJavaScriptBeforeContentLoaded ?? '',
+      webViewDouble.current.injectedJavaScript ?? '',
+    ];
+    const [early, afterLoad] = scripts();
+    expect(early).toContain(PAGE_KEY);
+    // A link to another site, whose scripts could have caught the key (had they a way to).
+    web.loadStart('https://partner.example/');
+    web.loadEnd('https://partner.example/');
+    const [newEarly, newAfterLoad] = scripts();
+    expect(newEarly).not.toContain(PAGE_KEY);
+    expect(newAfterLoad).not.toContain(PAGE_KEY);
+    expect(newAfterLoad).not.toBe(afterLoad);
+    expect(webViewDouble.mounts).toBe(1);
+    // Back on the site: a new document has the new key; a post with the old one is dropped.
+    web.loadStart();
+    web.loadEnd();
+    before.post('with the old key');
+    pageScript().post('with the new key');
+    expect(bars()).toEqual(['with the new key']);
   });
 
   it('never throws on a thousand random payloads', () => {

@@ -75,6 +75,15 @@ export const navigated = () =>
     .map(([, script]) => /^window\.location\.assign\((".*")\);true;$/.exec(String(script))?.[1])
     .map((json) => (json ? JSON.parse(json) : 'another script'));
 
+/** The answers the app sent the page for one of its APIs (`__webViewShared`, …), in order. */
+export const answersSent = (to: string): unknown[] =>
+  webViewDouble.sent
+    .filter(([name]) => name === 'injectJavaScript')
+    .map(([, script]) => /^\(function\(args\)\{.*\}\)\((\{.*\})\);true;$/.exec(String(script))?.[1])
+    .flatMap((json) => (json ? [JSON.parse(json) as { to: string; answer: unknown }] : []))
+    .filter((args) => args.to === to)
+    .map((args) => args.answer);
+
 let locks = 0;
 
 export const web = {
@@ -194,7 +203,20 @@ export function pageScript({
       if (type === 'DOMContentLoaded') onParsed.push(listener);
     },
   };
-  const location = { href: url };
+  // The engine's location: its parts follow its address, as the page's history moves it.
+  const location = {
+    href: url,
+    get protocol() {
+      return new URL(this.href).protocol;
+    },
+    get hostname() {
+      return new URL(this.href).hostname;
+    },
+    get port() {
+      return new URL(this.href).port;
+    },
+  };
+  const events: string[] = [];
   const history = {
     pushState: (_state: unknown, _title: string, to?: string) => {
       if (to !== undefined) location.href = new URL(to, location.href).href;
@@ -211,6 +233,8 @@ export function pageScript({
     URL,
     DOMException,
     addEventListener: () => {},
+    dispatchEvent: (event: Event) => void events.push(event.type),
+    Event,
     navigator: { userAgent },
     requestAnimationFrame: (callback: () => void) => void later.push(callback),
     setTimeout: (callback: () => void) => void later.push(callback),
@@ -221,6 +245,8 @@ export function pageScript({
   return {
     /** The document's window, as its scripts see it. */
     window,
+    /** The types of the events the app's scripts fired on the window. */
+    events,
     post: (text: unknown) => runInNewContext('(text) => Toaster.postMessage(text)', window)(text),
     /** Runs the page's own code in the document, such as a history change. */
     run: (code: string) => act(() => runInNewContext(code, window)),

@@ -6,7 +6,7 @@
  * the page and never throws back into it.
  */
 import { poster } from './post';
-import { isSite, type SiteOrigin } from './site';
+import { isSitePlace, type SiteOrigin } from './site';
 
 /** What the app hands the script. */
 export type ChannelArgs = {
@@ -19,7 +19,8 @@ export type ChannelArgs = {
 type AppChannel = { postMessage(text: unknown): void; __appChannel?: true };
 
 export function run({ names, site, key }: ChannelArgs): void {
-  if (!isSite(location.href, site)) return;
+  // Decided before anything a page could have replaced is called (see site.ts).
+  if (!isSitePlace(location, site)) return;
   const post = poster(key);
   const page = window as unknown as Record<string, AppChannel | undefined>;
   names.forEach((name) => {

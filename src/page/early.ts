@@ -14,7 +14,7 @@ import { refuseLocation } from './location';
 import { poster } from './post';
 import { documentToken, reporter } from './report';
 import { offerShare } from './share';
-import { isSite, type SiteOrigin } from './site';
+import { isSitePlace, type SiteOrigin } from './site';
 
 /** What the app hands the script. */
 export type EarlyArgs = {
@@ -41,9 +41,10 @@ export function run({ android, site, key }: EarlyArgs): void {
     // The web view may run it twice in one document (Android injects again on a history start).
     if ((document as Marked).__webViewReady) return;
     Object.defineProperty(document, '__webViewReady', { value: true });
-    const url = String(location.href);
+    // Decided before anything a page could have replaced is called (see site.ts).
+    const ours = isSitePlace(location, site);
+    const url = location.href;
     const doc = documentToken();
-    const ours = isSite(url, site);
     const send = reporter(poster(ours ? key : ''), url, doc);
     const ready = () => send('ready', { userAgent: String(navigator.userAgent) });
     send('begun');

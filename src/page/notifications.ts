@@ -59,4 +59,9 @@ export function offerNotifications(send: Send, doc: string): void {
     configurable: true,
     value: Object.freeze({ notifications }),
   });
+  // On Android the page's first scripts run before this one: they can wait for it.
+  dispatchEvent(new Event(READY_EVENT));
 }
+
+/** The event on `window` once `window.VarkoApp` is there. */
+export const READY_EVENT = 'varkoappready';

@@ -1,9 +1,13 @@
 // How the page's code reaches the app: the native bridge the web view puts into the page
-// (`window.ReactNativeWebView`, there only while the app listens for messages).
+// (`window.ReactNativeWebView`, there only while the app listens for messages; on iOS the
+// WebKit message handler behind it).
+
+type Bridge = { postMessage(data: string): void };
 
 declare global {
   interface Window {
-    ReactNativeWebView?: { postMessage(data: string): void };
+    ReactNativeWebView?: Bridge;
+    webkit?: { messageHandlers?: { ReactNativeWebView?: Bridge } };
   }
 }
 
@@ -16,17 +20,34 @@ export type Post = (message: object) => void;
  * the app takes the key, which only this closure holds, as the proof that the main frame's own
  * code posted. A page that is not the site's gets no key (''): it could catch what it posts.
  *
- * The bridge is looked up at each post: the web view may add it after the early script has run.
- * A missing bridge or a message that cannot be encoded is the page's loss only; nothing is
- * thrown back into it.
+ * The bridge and its method are taken when the poster is made (on iOS WebKit's own handler,
+ * before any of the page's scripts has run), so a script that later puts its own object or
+ * method in their place catches nothing: a post then goes nowhere. The web view may add the
+ * bridge after the early script has run; it is taken at the first post that finds it. A message
+ * that cannot be encoded is the page's loss only; nothing is thrown back into it.
  */
-export const poster =
-  (key: string): Post =>
-  (message) => {
+export function poster(key: string): Post {
+  let bridge: Bridge | undefined;
+  let send: Bridge['postMessage'] | undefined;
+  const take = () => {
     try {
-      const bridge = window.ReactNativeWebView;
-      if (bridge) bridge.postMessage(key + JSON.stringify(message));
+      const found = window.webkit?.messageHandlers?.ReactNativeWebView ?? window.ReactNativeWebView;
+      if (found && typeof found.postMessage === 'function') {
+        bridge = found;
+        send = found.postMessage;
+      }
+    } catch {
+      // No bridge yet.
+    }
+  };
+  take();
+  return (message) => {
+    try {
+      if (!bridge) take();
+      if (!bridge || bridge.postMessage !== send) return;
+      bridge.postMessage(key + JSON.stringify(message));
     } catch {
       // Nothing reaches the page.
     }
   };
+}

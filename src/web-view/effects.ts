@@ -26,13 +26,15 @@ export type Performer = {
     onLinkNotOpened?: (url: string) => void;
   };
   dispatch: (event: StepEvent) => unknown;
+  /** The start address: answers go only to the site's documents. */
+  site: string;
 };
 
 const report = (url: string, loading: boolean) =>
   ({ nativeEvent: navigationState(url, loading) }) as WebViewNavigationEvent;
 
 export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Performer): void {
-  const { view, screen, dispatch } = to;
+  const { view, screen, dispatch, site } = to;
   switch (effect.type) {
     case 'start':
       return screen.onLoadStart?.(report(effect.url, true));
@@ -62,7 +64,7 @@ export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Perform
         );
     }
     case 'shareAnswer':
-      return view?.injectJavaScript(shareAnswer(effect.doc, effect.id, effect.error));
+      return view?.injectJavaScript(shareAnswer(site, effect.doc, effect.id, effect.error));
     case 'signIn':
       return void openSignIn(effect.url, effect.returnTo).then((result) =>
         dispatch({ type: 'signedIn', result }),
@@ -78,6 +80,6 @@ export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Perform
         .then((outcome) => dispatch({ type: 'notified', doc, id, outcome }));
     }
     case 'notifyAnswer':
-      return view?.injectJavaScript(notifyAnswer(effect.doc, effect.id, effect.outcome));
+      return view?.injectJavaScript(notifyAnswer(site, effect.doc, effect.id, effect.outcome));
   }
 }

@@ -61,8 +61,10 @@ export function WebView({
   ...props
 }: WebViewProps) {
   const [initial] = useState(() => initialState(source, home));
-  // One secret for the web view's life: every native view it mounts runs the same scripts.
-  const [key] = useState(makePageKey);
+  // The secret every native view it mounts hands the site's pages, until the main frame holds
+  // another site's page: then a new one (the step counts them as `keyEpoch`).
+  const [key, setKey] = useState(makePageKey);
+  const trust = useRef({ key, site: initial.site });
   const state = useRef(initial);
   // What is drawn; the rest of the state changes with every page and renders nothing.
   const [shown, setShown] = useState(initial);
@@ -78,17 +80,24 @@ export function WebView({
     const result = step(before, event, Platform.OS);
     state.current = result.state;
     if (redraws(before, result.state)) setShown(result.state);
+    if (result.state.keyEpoch !== before.keyEpoch) {
+      trust.current = { ...trust.current, key: makePageKey() };
+      setKey(trust.current.key);
+    }
     let answer: boolean | undefined;
     for (const effect of result.effects) {
       if (effect.type === 'answer') answer = effect.allow;
-      else perform(effect, { view: view.current, screen: latest.current, dispatch: run });
+      else {
+        const to = { view: view.current, screen: latest.current, dispatch: run, site: before.site };
+        perform(effect, to);
+      }
     }
     return answer;
   }, []);
 
   const handlers = useMemo(
-    () => libraryHandlers(dispatch, () => latest.current, { key, site: initial.site }),
-    [dispatch, key, initial.site],
+    () => libraryHandlers(dispatch, () => latest.current, () => trust.current),
+    [dispatch],
   );
   useEffect(() => {
     if (open) dispatch({ type: 'open', url: open.url });

@@ -26,7 +26,12 @@ export type Onward = {
 /** The web view's secret and the start address, which decide what of the page gets through. */
 export type PageTrust = { key: string; site: string };
 
-export function libraryHandlers(dispatch: Dispatch, onward: () => Onward, trust: PageTrust) {
+/** `trust` is read at each message: the secret changes after another site's page. */
+export function libraryHandlers(
+  dispatch: Dispatch,
+  onward: () => Onward,
+  trust: () => PageTrust,
+) {
   return {
     onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) =>
       dispatch({
@@ -53,7 +58,8 @@ export function libraryHandlers(dispatch: Dispatch, onward: () => Onward, trust:
     },
     onMessage: (event: WebViewMessageEvent) => {
       const { nativeEvent } = event;
-      const data = admitted(nativeEvent.data, nativeEvent.url, trust.key, trust.site);
+      const { key, site } = trust();
+      const data = admitted(nativeEvent.data, nativeEvent.url, key, site);
       if (data === null) return;
       if (!isOwnMessage(data)) {
         // The channels get the page's own text, without the key.

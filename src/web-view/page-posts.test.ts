@@ -2,7 +2,8 @@ import { admitted } from './page-posts';
 
 const SITE = 'https://varko.example/';
 const KEY = '0102030405060708090a0b0c0d0e0f10';
-const report = (url: string, kind = 'ready') => JSON.stringify({ webView: kind, url, doc: 'd' });
+const report = (url: string, kind = 'ready') =>
+  JSON.stringify({ webView: kind, url, doc: 'd', id: 1, ask: 'register', to: url });
 const toast = JSON.stringify({ channel: 'Toaster', text: 'You won' });
 
 describe('what of a delivered message the app takes', () => {
@@ -49,6 +50,12 @@ describe('what of a delivered message the app takes', () => {
     [
       'another site’s share request',
       report('https://partner.example/a', 'share'),
+      'https://partner.example',
+      null,
+    ],
+    [
+      'another site’s question about notifications',
+      report('https://partner.example/a', 'notify'),
       'https://partner.example',
       null,
     ],

@@ -9,6 +9,9 @@
 import { isSitePage } from '../sender';
 import { isOwnMessage, parsePageReport } from './page-script';
 
+/** What another site's page may tell the app, all of its own document: where it is and when. */
+const FOREIGN_REPORTS: ReadonlySet<string> = new Set(['begun', 'ready', 'history']);
+
 // scheme://host[:port], in lower case; null for an address without an authority.
 const originOf = (url: string | null | undefined): string | null =>
   /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url ?? '')?.[0].toLowerCase() ?? null;
@@ -16,8 +19,9 @@ const originOf = (url: string | null | undefined): string | null =>
 /**
  * The text of a delivered message that the app may take, without the key, or null to drop it:
  * - a message that starts with the key: the main frame's own code on a page of the site;
- * - else only a document report (never a channel's message or a share) of a page that is not
- *   the site's, about a document of the sender's own origin. A sender the native view names as
+ * - else only a report of where a page that is not the site's is and when (`FOREIGN_REPORTS`;
+ *   never a channel's message or a question for the phone), about a document of the sender's
+ *   own origin. A sender the native view names as
  *   the site must have the key: without it, it is a frame speaking for the page.
  */
 export function admitted(
@@ -31,6 +35,6 @@ export function admitted(
   if (isSitePage(sender, site) || !isOwnMessage(data)) return null;
   const report = parsePageReport(data);
   const origin = originOf(sender);
-  if (!report || report.kind === 'share' || origin === null) return null;
+  if (!report || !FOREIGN_REPORTS.has(report.kind) || origin === null) return null;
   return originOf(report.url) === origin ? data : null;
 }

@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 
-import { earlyScript, parsePageReport } from './page-script';
+import { earlyScript, notifyAnswer, parsePageReport } from './page-script';
 
 const SITE = 'https://varko.example/';
 const ITEM = `${SITE}item/7`;
@@ -35,7 +35,7 @@ describe('the Android early script', () => {
     const window: Record<string, unknown> = {
       ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
       document: { readyState: 'loading', addEventListener: () => {} },
-      location: { href: ITEM },
+      location: new URL(ITEM),
       history: { pushState: () => {}, replaceState: () => {} },
       navigator: { userAgent: 'test' },
       addEventListener: () => {},
@@ -61,5 +61,22 @@ describe('the Android early script', () => {
     const { window, run } = document({ navigator: { userAgent: 'test', share } });
     run();
     expect((window.navigator as { share: unknown }).share).toBe(share);
+  });
+});
+
+describe('an answer to a page API', () => {
+  it.each<[string, string, boolean]>([
+    ['a page of the site', ITEM, true],
+    ['another site’s page that defines the function', 'https://partner.example/', false],
+    ['the site over plain http', 'http://varko.example/', false],
+  ])('reaches %s: %p', (_name, href, reached) => {
+    const taken: unknown[] = [];
+    const window: Record<string, unknown> = {
+      location: new URL(href),
+      __webViewNotified: (answer: unknown) => taken.push(answer),
+    };
+    window.window = window;
+    runInNewContext(notifyAnswer(SITE, 'd', 1, { result: { token: 't' } }), window);
+    expect(taken).toEqual(reached ? [{ doc: 'd', id: 1, result: { token: 't' } }] : []);
   });
 });

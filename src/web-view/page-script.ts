@@ -6,7 +6,8 @@
  */
 import type { EarlyArgs } from '../page/early';
 import { httpsOrigin } from '../sender';
-import { early } from '../page/scripts.generated';
+import type { AnswerArgs } from '../page/answer';
+import { answer, early } from '../page/scripts.generated';
 import type { SiteOrigin } from '../page/site';
 
 /** A report of the main frame's document. */
@@ -119,14 +120,17 @@ export function parsePageReport(data: unknown): PageReport | null {
 export const isOwnMessage = (data: unknown): boolean =>
   typeof data === 'string' && data.startsWith(PREFIX);
 
-/** The script that gives a page the app's answer about notifications, in the document that asked. */
+/** The script that hands the document that asked the app's answer about notifications. */
 export const notifyAnswer = (
+  startUrl: string,
   doc: string,
   id: number,
   outcome: { result?: unknown; error?: string },
-): string =>
-  `window.__webViewNotified&&window.__webViewNotified(${JSON.stringify({ doc, id, ...outcome })});true;`;
+): string => answerScript(startUrl, '__webViewNotified', { doc, id, ...outcome });
 
-/** The script that gives a page the app's answer to its share, in the document that asked. */
-export const shareAnswer = (doc: string, id: number, error: string | null): string =>
-  `window.__webViewShared&&window.__webViewShared(${JSON.stringify({ doc, id, error })});true;`;
+/** The script that hands the document that asked the app's answer to its share. */
+export const shareAnswer = (startUrl: string, doc: string, id: number, error: string | null) =>
+  answerScript(startUrl, '__webViewShared', { doc, id, error });
+
+const answerScript = (startUrl: string, to: AnswerArgs['to'], answered: object): string =>
+  `${callScript(answer, { site: siteOrigin(startUrl), to, answer: answered } satisfies AnswerArgs)}true;`;

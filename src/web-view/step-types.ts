@@ -14,6 +14,17 @@ export type WebViewState = Readonly<{
   siteShown: boolean;
   /** Old Android web views: the page is lifted above the keyboard by the app. */
   lift: boolean;
+  /**
+   * The site's document that holds the main frame, by its page-script token, as its own begun
+   * report told; null once the main frame starts another site's page. Answers to a page's
+   * questions go to this document only.
+   */
+  siteDocument: string | null;
+  /**
+   * How often the main frame has started another site's page. Each time, the web view makes its
+   * secret anew: a key that page could have caught is never taken again.
+   */
+  keyEpoch: number;
   /** A sign-in open in the phone's authentication session, which returns to `returnTo`. */
   signIn: Readonly<{ returnTo: string }> | null;
   /** The last sign-in return loaded: it can reach the app twice (the session, the App Link). */

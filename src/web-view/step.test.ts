@@ -710,6 +710,12 @@ describe('what else the step hands on', () => {
     activated: true,
   } as const;
   const SHARE = { kind: 'share', url: ITEM, doc: 'd', id: 4 } as const;
+  const NOTIFIED: StepEvent = { type: 'notified', doc: 'd', id: 3, outcome: { result: 'granted' } };
+  const begun = (doc: string, url = ITEM, sender = HOME): StepEvent => ({
+    type: 'page',
+    report: { kind: 'begun', url, doc },
+    sender,
+  });
   const effectsOf = (os: string, events: StepEvent[]) => {
     let state = initialState({ uri: HOME });
     let effects: Effect[] = [];
@@ -726,12 +732,43 @@ describe('what else the step hands on', () => {
       ],
       [
         'another site’s is refused at once',
-        [{ type: 'page', report: NOTIFY, sender: 'https://ads.example' }],
+        [begun('d'), { type: 'page', report: NOTIFY, sender: 'https://ads.example' }],
         [{ type: 'notifyAnswer', doc: 'd', id: 3, outcome: { error: 'NotAllowedError' } }],
       ],
       [
         'the phone’s answer goes to the document that asked',
-        [{ type: 'notified', doc: 'd', id: 3, outcome: { result: 'granted' } }],
+        [begun('d'), NOTIFIED],
+        [{ type: 'notifyAnswer', doc: 'd', id: 3, outcome: { result: 'granted' } }],
+      ],
+      // The main frame holds another document by the time the phone answers.
+      ['no answer for a document never seen to begin', [NOTIFIED], []],
+      [
+        'no answer once the next page of the site has begun',
+        [begun('d'), begun('e'), NOTIFIED],
+        [],
+      ],
+      [
+        'no answer once another site’s page has started',
+        [begun('d'), start('https://partner.example/'), NOTIFIED],
+        [],
+      ],
+      [
+        'no share’s answer once another site’s page has started',
+        [
+          begun('d'),
+          start('https://partner.example/'),
+          { type: 'shared', doc: 'd', id: 4, error: null },
+        ],
+        [],
+      ],
+      [
+        'an answer after a move of its own page',
+        [begun('d'), start(`${HOME}item/7?photo=2`, false), NOTIFIED],
+        [{ type: 'notifyAnswer', doc: 'd', id: 3, outcome: { result: 'granted' } }],
+      ],
+      [
+        'another site’s begun is no document of the site',
+        [begun('d'), begun('x', 'https://partner.example/', 'https://partner.example'), NOTIFIED],
         [{ type: 'notifyAnswer', doc: 'd', id: 3, outcome: { result: 'granted' } }],
       ],
       ['a link into the app to another site opens nothing', [open('https://evil.example/')], []],
@@ -769,6 +806,15 @@ describe('what else the step hands on', () => {
       { type: 'page', report: { ...SHARE, ...data }, sender: HOME },
     ]);
     expect(share).toMatchObject({ type: 'share', message });
+  });
+
+  it.each<[string, StepEvent[], number]>([
+    ['pages of the site', [start(HOME), start(ITEM), start(ITEM, false)], 0],
+    ['another site’s page', [start(HOME), start('https://partner.example/')], 1],
+    ['each of them', [start('https://partner.example/'), start('http://varko.example/')], 2],
+    ['no page at all', [start('about:blank')], 0],
+  ])('makes the secret anew for %s: %p times', (_name, events, epoch) => {
+    expect(replay('android', events).state.keyEpoch).toBe(epoch);
   });
 
   it('iOS never takes the web view back for an error of another app’s address', () => {

@@ -25,6 +25,8 @@ export function initialState(source: Readonly<{ uri: string }>, home = source.ur
     recovery: initialRecovery(source, home),
     siteShown: isSitePage(source.uri, home),
     lift: false,
+    siteDocument: null,
+    keyEpoch: 0,
     signIn: null,
     signedIn: null,
   };
@@ -61,6 +63,10 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
     if (siteShown !== state.siteShown) state = { ...state, siteShown };
   };
   const handOver = (url: string) => effects.push(handOverLink(url, isSite));
+  // An answer reaches the document that asked only while it holds the main frame.
+  const answer = (effect: Extract<Effect, { type: 'notifyAnswer' | 'shareAnswer' }>) => {
+    if (effect.doc === state.siteDocument) effects.push(effect);
+  };
   // A sign-in page never loads in the web view: its provider refuses it there. One at a time.
   const signIn = (page: SignIn, url: string) => {
     if (page.kind === 'browser') return handOver(url);
@@ -78,6 +84,11 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
     case 'start': {
       follow(event.url);
       const { url, loading, navigationType } = event;
+      if (isWebPage(url) && !isSite(url)) {
+        // Another site's page in the main frame: no answer is for it, and the secret its
+        // scripts saw is retired.
+        state = { ...state, siteDocument: null, keyEpoch: state.keyEpoch + 1 };
+      }
       loads({ type: 'start', url, loading, navigationType }, url);
       break;
     }
@@ -121,7 +132,10 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
       // Any frame can post, whatever the page script allows: the sender decides what a page of
       // the site may ask of the phone.
       const fromSite = isSitePage(event.sender, state.site);
-      if (report.kind === 'begun') loads({ type: 'begun', url: report.url, doc: report.doc });
+      if (report.kind === 'begun') {
+        if (fromSite) state = { ...state, siteDocument: report.doc };
+        loads({ type: 'begun', url: report.url, doc: report.doc });
+      }
       if (report.kind === 'history') loads({ type: 'history', ...report });
       if (report.kind === 'ready') {
         if (needsKeyboardLift(os, report.userAgent) && !state.lift) {
@@ -132,15 +146,14 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
       if (report.kind === 'notify') {
         const { doc, id, ask, activated } = report;
         if (!fromSite) {
-          const outcome = { error: 'NotAllowedError' };
-          effects.push({ type: 'notifyAnswer', doc, id, outcome });
+          answer({ type: 'notifyAnswer', doc, id, outcome: { error: 'NotAllowedError' } });
         } else effects.push({ type: 'notify', doc, id, ask, activated });
       }
       // iOS's WKWebView has a share sheet of its own, and the script gives it no other.
       if (report.kind === 'share' && android) {
         const { doc, id, title, text, address } = report;
         if (!fromSite) {
-          effects.push({ type: 'shareAnswer', doc, id, error: 'NotAllowedError' });
+          answer({ type: 'shareAnswer', doc, id, error: 'NotAllowedError' });
         } else {
           const message = [text, address].filter(Boolean).join('\n') || title || '';
           effects.push({ type: 'share', doc, id, title, message });
@@ -150,11 +163,11 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
     }
 
     case 'notified':
-      effects.push({ type: 'notifyAnswer', doc: event.doc, id: event.id, outcome: event.outcome });
+      answer({ type: 'notifyAnswer', doc: event.doc, id: event.id, outcome: event.outcome });
       break;
 
     case 'shared':
-      effects.push({ type: 'shareAnswer', doc: event.doc, id: event.id, error: event.error });
+      answer({ type: 'shareAnswer', doc: event.doc, id: event.id, error: event.error });
       break;
 
     case 'contentProcessTerminated':
