@@ -75,13 +75,16 @@ describe.each(engineNames)('the Toaster channel in %s', (name) => {
     await tab.run(bridgeScript(['Toaster'], sites.siteUrl, sites.key));
     await tab.click('#result');
     expect(await tab.run('return document.title')).toBe('undefined');
+    // A script that puts its own bridge in place later catches nothing: the channel posts
+    // through the one it took at its first run.
     expect(
-      await tab.run(
-        'window.ReactNativeWebView = undefined; return typeof Toaster.postMessage("lost")',
-      ),
-    ).toBe('undefined');
-    const posts = await sites.until((all) => all.length >= 4);
-    expect(shown(posts, 'android')).toEqual(['while parsing', 'x']);
+      await tab.run(`
+        window.ReactNativeWebView = { postMessage: function (data) { window.__caught = data; } };
+        var result = typeof Toaster.postMessage('kept');
+        return [result, typeof window.__caught];`),
+    ).toEqual(['undefined', 'undefined']);
+    const posts = await sites.until((all) => all.length >= 5);
+    expect(shown(posts, 'android')).toEqual(['while parsing', 'x', 'kept']);
   });
 
   it('carries a frame of the site’s own through the page’s channel', async () => {

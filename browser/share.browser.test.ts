@@ -78,11 +78,15 @@ const shares = (posts: Post[]) =>
       error: null,
     });
     // An answer meant for another document changes nothing here.
-    await tab().run(shareAnswer(sites.siteUrl, 'another', asked.report.id, null).replace(/true;$/, ''));
+    await tab().run(
+      shareAnswer(sites.siteUrl, 'another', asked.report.id, null).replace(/true;$/, ''),
+    );
     expect(await results()).toHaveLength(2);
     expect(answer).toMatchObject({ type: 'shareAnswer', error: null });
     if (answer.type !== 'shareAnswer') throw new Error('no answer');
-    await tab().run(shareAnswer(sites.siteUrl, answer.doc, answer.id, answer.error).replace(/true;$/, ''));
+    await tab().run(
+      shareAnswer(sites.siteUrl, answer.doc, answer.id, answer.error).replace(/true;$/, ''),
+    );
     expect(await settled(3)).toEqual(['NotAllowedError', 'InvalidStateError', 'resolved']);
 
     // The next share may go once the last is answered; a sheet that did not open rejects it.
@@ -91,7 +95,10 @@ const shares = (posts: Post[]) =>
     const [again] = shares(await sites.until((posts) => shares(posts).length > 0));
     expect(again.report).toMatchObject({ text: 'once more', id: asked.report.id + 1 });
     await tab().run(
-      shareAnswer(sites.siteUrl, again.report.doc, again.report.id, 'DataError').replace(/true;$/, ''),
+      shareAnswer(sites.siteUrl, again.report.doc, again.report.id, 'DataError').replace(
+        /true;$/,
+        '',
+      ),
     );
     expect((await settled(4))[3]).toBe('DataError');
     expect(await tab().run('return window.__messages;')).toEqual([

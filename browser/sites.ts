@@ -26,20 +26,28 @@ export type Post = {
 const KEY = 'b7e1c0de5ecre7b7e1c0de5ecre7b7e1';
 
 // A frame cannot read the main frame's address; its origin is what the older bridge would name.
-const BRIDGE = `var topUrl = function () {
-  if (window === top) return location.href;
-  var above = location.ancestorOrigins;
-  return above && above.length ? above[above.length - 1] : '';
-};
-window.ReactNativeWebView = {
-  postMessage: function (data) {
-    var seq = (window.__posts = (window.__posts || 0) + 1);
-    navigator.sendBeacon('/__post', JSON.stringify({
-      data: String(data), url: location.href, origin: location.origin, top: topUrl(),
-      readyState: document.readyState, at: performance.timeOrigin + performance.now(), seq: seq
-    }));
-  }
-};`;
+// Like the native bridge, it uses nothing the page can replace after it is in place.
+const BRIDGE = `(function () {
+  var asText = String, encode = JSON.stringify, beacon = navigator.sendBeacon.bind(navigator);
+  var clock = performance.now.bind(performance), origin = performance.timeOrigin;
+  var topUrl = function () {
+    if (window === top) return location.href;
+    var above = location.ancestorOrigins;
+    return above && above.length ? above[above.length - 1] : '';
+  };
+  var posts = 0;
+  window.ReactNativeWebView = {
+    postMessage: function (data) {
+      var seq = (posts += 1);
+      beacon('/__post', encode({
+        data: asText(data), url: location.href, origin: location.origin, top: topUrl(),
+        readyState: document.readyState, at: origin + clock(), seq: seq
+      }));
+    }
+  };
+})();`;
+
+const APP_SCRIPTS = '<!--app-scripts-->';
 
 const port = (server: Server) => (server.address() as { port: number }).port;
 
@@ -57,8 +65,15 @@ export async function startSites({
     certificate,
     routes: { '/': join(__dirname, 'fixtures') },
     delays,
-    transformHtml: (html: string, url: URL) =>
-      html.replace(/<head>/i, (tag) => `${tag}<script>${BRIDGE}\n${head(url)}</script>`),
+    // A page that marks a place for them (<!--app-scripts-->) gets the app's scripts there, after
+    // its own first scripts, as Android's web view runs them.
+    transformHtml: (html: string, url: URL) => {
+      const scripts = `<script>${head(url)}</script>`;
+      const marked = html.includes(APP_SCRIPTS);
+      return html
+        .replace(/<head>/i, (tag) => `${tag}<script>${BRIDGE}</script>${marked ? '' : scripts}`)
+        .replace(APP_SCRIPTS, scripts);
+    },
     onPost: (body: string) => posts.push(JSON.parse(body)),
   };
   const site = await serve({ ...options, host: '127.0.0.1' });

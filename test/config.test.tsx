@@ -1,6 +1,11 @@
 import { resolve } from 'node:path';
 
-import appConfig, { parseGoogleServicesFile, parseStartUrl } from '../app.config';
+import appConfig, {
+  NOTIFICATION_CHANNEL,
+  parseGoogleServicesFile,
+  parseStartUrl,
+} from '../app.config';
+import { CHANNEL } from '../src/notifications/channel';
 
 describe('START_URL', () => {
   it.each([
@@ -71,5 +76,15 @@ describe('GOOGLE_SERVICES_FILE', () => {
     ['JSON of another kind', 'package.json'],
   ])('rejects %s, naming GOOGLE_SERVICES_FILE', (_why, value) => {
     expect(() => parseGoogleServicesFile(value)).toThrow(/GOOGLE_SERVICES_FILE must be the path/);
+  });
+});
+
+describe('notifications on Android', () => {
+  it('shows Firebase’s own on the channel the app creates', () => {
+    const plugin = appConfig({ config: {} } as never).plugins?.find(
+      (entry) => Array.isArray(entry) && entry[0] === 'expo-notifications',
+    ) as [string, { defaultChannel?: string }];
+    expect(plugin[1].defaultChannel).toBe(NOTIFICATION_CHANNEL);
+    expect(NOTIFICATION_CHANNEL).toBe(CHANNEL);
   });
 });

@@ -34,8 +34,7 @@ export function pagePermission(permission: Permission): PagePermission {
 
 /** What the page is told: a result, or the name of the DOMException its promise rejects with. */
 export type Outcome =
-  | { result: unknown; error?: undefined }
-  | { error: 'NotAllowedError' | 'NotSupportedError' };
+  { result: unknown; error?: undefined } | { error: 'NotAllowedError' | 'NotSupportedError' };
 
 /** What to do next for a page's question, from what the phone has said so far. */
 export type Move = Outcome | { next: 'ask' | 'token' };
@@ -65,8 +64,7 @@ export function nextMove(permission: Permission, asking: Asking): Move {
 const object = (value: unknown): Record<string, unknown> | null =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
 
-const requestOf = (response: unknown) =>
-  object(object(object(response)?.notification)?.request);
+const requestOf = (response: unknown) => object(object(object(response)?.notification)?.request);
 
 /** The notification's own identifier, by which a tap is taken once; null when it has none. */
 export function tapIdentifier(response: unknown): string | null {

@@ -96,7 +96,12 @@ export function WebView({
   }, []);
 
   const handlers = useMemo(
-    () => libraryHandlers(dispatch, () => latest.current, () => trust.current),
+    () =>
+      libraryHandlers(
+        dispatch,
+        () => latest.current,
+        () => trust.current,
+      ),
     [dispatch],
   );
   useEffect(() => {

@@ -27,11 +27,7 @@ export type Onward = {
 export type PageTrust = { key: string; site: string };
 
 /** `trust` is read at each message: the secret changes after another site's page. */
-export function libraryHandlers(
-  dispatch: Dispatch,
-  onward: () => Onward,
-  trust: () => PageTrust,
-) {
+export function libraryHandlers(dispatch: Dispatch, onward: () => Onward, trust: () => PageTrust) {
   return {
     onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) =>
       dispatch({

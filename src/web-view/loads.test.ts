@@ -172,6 +172,25 @@ describe('what the screen hears of a load', () => {
       [start(ITEM), start(PHOTO), moved(ITEM, PHOTO), ready(ITEM)],
       ['start', 'start', 'end'],
     ],
+    // Its posts travel by another path than the start reports, and can come first.
+    [
+      'Android: a new page’s first script tidies its address, told before its start',
+      ['android'],
+      [end, begun(ITEM), moved(ITEM, PHOTO), start(ITEM), start(PHOTO), ready(ITEM)],
+      ['end', 'start', 'end'],
+    ],
+    [
+      'Android: the same while the page before still loads',
+      ['android'],
+      [begun(ITEM), moved(ITEM, PHOTO), start(ITEM), start(PHOTO), ready(ITEM)],
+      ['start', 'end'],
+    ],
+    [
+      'Android: a tidied address told first, then a load elsewhere: a fresh load',
+      ['android'],
+      [end, moved(ITEM, PHOTO), start(NEXT), start(PHOTO), ready(NEXT)],
+      ['end', 'start', 'start'],
+    ],
     [
       'Android: a router’s replaceState of the same address while parsed',
       ['android'],

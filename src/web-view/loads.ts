@@ -44,6 +44,12 @@ export type Loads = Readonly<{
    */
   moved: readonly string[];
   /**
+   * Android: a document that told of its own move before any start report of its load came
+   * (its first script tidied its address): the next start at its address is its load, and its
+   * move's start is still to come.
+   */
+  mover: Readonly<{ url: string; doc: string }> | null;
+  /**
    * Android: addresses of a document's moves that keep its address but for the fragment. The
    * engine takes each for a fragment navigation and reports a finish of its own after its start,
    * which must end no load. A new load forgets them.
@@ -100,6 +106,7 @@ export const initialLoads = (url: string): Loads => ({
   lastDoc: null,
   readyEarly: null,
   moved: [],
+  mover: null,
   quiet: [],
 });
 
@@ -161,12 +168,16 @@ export function track(loads: Loads, event: LoadEvent, os: string): LoadStep {
         // Android: the start report of a document that has told of itself already.
         return { loads: { ...at, open: { ...open, started: true } } };
       }
+      // A move reported before its load's start belongs to that load.
+      const mover =
+        loads.mover !== null && sameDocument(loads.mover.url, event.url) ? loads.mover : null;
       return {
         loads: {
           ...at,
-          open: { url: event.url, started: true, doc: null },
+          open: { url: event.url, started: true, doc: mover?.doc ?? null },
           readyEarly: null,
-          moved: [],
+          moved: mover ? loads.moved : [],
+          mover: null,
           quiet: [],
         },
         report: 'start',
@@ -246,8 +257,15 @@ export function track(loads: Loads, event: LoadEvent, os: string): LoadStep {
       // The start report of a move to another address has come already when the address is
       // there (a step back tells only after it): nothing left to pair.
       if (loads.at === event.to && from !== event.to) return { loads: { ...at, ...quiet } };
+      // A document of no load the app knows of yet: its start report is still to come.
+      const mover =
+        event.url !== undefined && event.doc !== loads.shown && event.doc !== open?.doc
+          ? { mover: { url: event.url, doc: event.doc } }
+          : {};
       // A few are enough: each is taken by its start report, which follows at once.
-      return { loads: { ...at, ...quiet, moved: [...loads.moved, event.to].slice(-8) } };
+      return {
+        loads: { ...at, ...quiet, ...mover, moved: [...loads.moved, event.to].slice(-8) },
+      };
     }
 
     case 'finish': {

@@ -15,7 +15,7 @@ export function makePageKey(): string {
   } catch (error) {
     // No page's post is taken as the site's own: no message bars, shares or notifications,
     // though the pages' loads still end at the library's finish.
-    console.warn('No secret for the web view: every post of the site\'s pages is dropped.', error);
+    console.warn("No secret for the web view: every post of the site's pages is dropped.", error);
     return '';
   }
 }

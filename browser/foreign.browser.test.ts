@@ -1,0 +1,51 @@
+/**
+ * Another site's page that the web view shows (a link has taken it there) and that puts its own
+ * URL, String, JSON, array and string methods and bridge in place, to be taken for the site and
+ * catch the web view's secret: before the app's scripts, as Android runs them after a page's
+ * first scripts, and after the early one, as iOS runs it at document start. Nothing it catches,
+ * and nothing that leaves it, holds the key.
+ */
+import { bridgeScript } from '../src/channels';
+import { earlyScript } from '../src/web-view/page-script';
+import { engineNames, tabPerTest } from './engines';
+import { startSites } from './sites';
+
+let sites: Awaited<ReturnType<typeof startSites>>;
+
+beforeAll(async () => {
+  sites = await startSites({
+    head: (url) =>
+      earlyScript(url.searchParams.get('os') ?? 'android', sites.siteUrl, sites.key) +
+      bridgeScript(['Toaster'], sites.siteUrl, sites.key),
+  });
+});
+afterAll(() => sites?.close());
+
+describe.each(engineNames)('another site’s page in %s', (name) => {
+  const tab = tabPerTest(name, () => (sites.posts.length = 0));
+
+  it.each([
+    ['before the app’s scripts (Android)', 'tamper-first', 'android'],
+    ['after the early script (iOS)', 'tamper-after', 'ios'],
+  ])('that tampers %s catches nothing that holds the key', async (_when, page, os) => {
+    const { hostname, port } = new URL(sites.siteUrl);
+    await tab().open(`${sites.otherOrigin}/${page}.html?host=${hostname}&port=${port}&os=${os}`);
+    // The channel bridge goes in again after the load; the page moves and tries to post.
+    await tab().run(bridgeScript(['Toaster'], sites.siteUrl, sites.key));
+    await tab().run(`
+      history.pushState({}, '', '?photo=2');
+      if (window.Toaster) window.Toaster.postMessage('as the site');
+      if (navigator.share) navigator.share({ text: 'x' }).catch(function () {});
+    `);
+    await sites.until((posts) => posts.some((post) => post.data.includes('"ready"')));
+    const caught = await tab().run<string[]>('return window.__caught;');
+    // The page did see what the scripts did; none of it is the secret.
+    expect(caught.length).toBeGreaterThan(0);
+    expect(caught.filter((text) => text.includes(sites.key))).toEqual([]);
+    expect(sites.posts.filter((post) => post.data.includes(sites.key))).toEqual([]);
+    expect(await tab().run('return [typeof window.Toaster, typeof window.VarkoApp];')).toEqual([
+      'undefined',
+      'undefined',
+    ]);
+  });
+});
