@@ -6,7 +6,8 @@
  * hears.
  */
 import { initialLoads, track, type LoadEvent } from '../src/web-view/loads';
-import { earlyScript, parsePageReport, type PageReport } from '../src/web-view/page-script';
+import { earlyScript } from '../src/web-view/bridge/scripts';
+import { parsePageReport, type PageReport } from '../src/web-view/bridge/reports';
 import { engineNames, tabPerTest } from './engines';
 import { startSites, type Post } from './sites';
 

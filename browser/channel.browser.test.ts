@@ -4,8 +4,8 @@
  * the native web views do), and what the engine delivers goes through the app's own routing, so
  * the whole path from page script to handler is covered.
  */
-import { bridgeScript, routeMessage } from '../src/channels';
-import { isSitePage } from '../src/sender';
+import { receive } from '../src/web-view/bridge/receive';
+import { bridgeScript } from '../src/web-view/bridge/scripts';
 import { engineFor, engineNames, type Tab } from './engines';
 import { startSites, type Post } from './sites';
 
@@ -22,18 +22,16 @@ afterAll(() => sites?.close());
 type Shape = 'android' | 'ios' | 'fallback';
 
 /**
- * What the app would show: each post as the web view takes it and then through the channels'
- * routing, with the sender as the native view names it.
+ * What the app would show: each post as the web view's bridge takes it and routes it, with the
+ * sender as the native view names it.
  */
 function shown(posts: Post[], shape: Shape) {
   const texts: string[] = [];
   const channels = [{ name: 'Toaster', onMessage: (text: string) => texts.push(text) }];
+  const trust = { key: sites.key, site: sites.siteUrl };
   for (const post of posts) {
-    const data = sites.taken(post, shape);
     const url = { android: post.origin, ios: post.url, fallback: post.top }[shape];
-    if (data !== null) {
-      routeMessage(channels, { data, url }, (sender) => isSitePage(sender, sites.siteUrl));
-    }
+    receive(post.data, url, trust, channels);
   }
   return texts;
 }

@@ -5,8 +5,7 @@
  * first scripts, and after the early one, as iOS runs it at document start. Nothing it catches,
  * and nothing that leaves it, holds the key.
  */
-import { bridgeScript } from '../src/channels';
-import { earlyScript } from '../src/web-view/page-script';
+import { bridgeScript, earlyScript } from '../src/web-view/bridge/scripts';
 import { engineNames, tabPerTest } from './engines';
 import { startSites } from './sites';
 

@@ -3,12 +3,8 @@
  * asks, the step hands the question to the phone (answered here as the phone would), and the
  * answer goes back to the document that asked. Asking the person needs a tap, as in browsers.
  */
-import {
-  earlyScript,
-  notifyAnswer,
-  parsePageReport,
-  type PageReport,
-} from '../src/web-view/page-script';
+import { earlyScript, notifyAnswer } from '../src/web-view/bridge/scripts';
+import { parsePageReport, type PageReport } from '../src/web-view/bridge/reports';
 import { initialState, step, type Effect, type StepEvent } from '../src/web-view/step';
 import { engineNames, tabPerTest } from './engines';
 import { startSites, type Post } from './sites';
@@ -59,12 +55,12 @@ describe.each(engineNames)('window.VarkoApp.notifications in %s', (name) => {
     const begun = () => {
       for (const post of sites.posts) {
         const report = parsePageReport(sites.taken(post, 'ios'));
-        if (report?.kind === 'begun') run({ type: 'page', report, sender: post.url });
+        if (report?.kind === 'begun') run({ type: 'page', report, fromSite: true });
       }
     };
     const answer = async ({ report, post }: Asked) => {
       begun();
-      const [question] = run({ type: 'page', report, sender: post.url });
+      const [question] = run({ type: 'page', report, fromSite: true });
       const [reply] = run({
         type: 'notified',
         doc: report.doc,

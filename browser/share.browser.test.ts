@@ -3,7 +3,8 @@
  * the site's pages, in Chromium, which has none either on Linux. The page's posts go through the
  * app's own step, and its answer back into the page, as on the phone.
  */
-import { earlyScript, parsePageReport, shareAnswer } from '../src/web-view/page-script';
+import { earlyScript, shareAnswer } from '../src/web-view/bridge/scripts';
+import { parsePageReport } from '../src/web-view/bridge/reports';
 import { initialState, step, type Effect } from '../src/web-view/step';
 import { engineNames, tabPerTest } from './engines';
 import { startSites, type Post } from './sites';
@@ -61,8 +62,8 @@ const shares = (posts: Post[]) =>
       return result.effects;
     };
     // The document has begun, as its own report told the step.
-    run({ type: 'page', report: { ...asked.report, kind: 'begun' }, sender: asked.origin });
-    expect(run({ type: 'page', report: asked.report, sender: asked.origin })).toEqual([
+    run({ type: 'page', report: { ...asked.report, kind: 'begun' }, fromSite: true });
+    expect(run({ type: 'page', report: asked.report, fromSite: true })).toEqual([
       {
         type: 'share',
         doc: asked.report.doc,

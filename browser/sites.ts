@@ -8,7 +8,7 @@ import type { Server } from 'node:https';
 import { join } from 'node:path';
 
 import { makeCertificate, serve } from '../scripts/https-server.mjs';
-import { admitted } from '../src/web-view/page-posts';
+import { admitted } from '../src/web-view/bridge/posts';
 
 /** A post to `window.ReactNativeWebView`, as the page made it. */
 export type Post = {
@@ -90,7 +90,7 @@ export async function startSites({
      */
     taken(post: Post, sender: 'android' | 'ios' | 'fallback' = 'android'): string | null {
       const from = { android: post.origin, ios: post.url, fallback: post.top }[sender];
-      return admitted(post.data, from, KEY, siteUrl);
+      return admitted(post.data, from, KEY, siteUrl)?.text ?? null;
     },
     posts,
     /** Resolves once `done(posts)` holds, in the order the pages made them; at most 10 s. */

@@ -1,5 +1,5 @@
-// `npm run build:page`: turns the code that runs in the site's pages (src/page/) into the text the
-// app injects, src/page/scripts.generated.ts. With --check (part of `npm test`) it writes nothing
+// `npm run build:page`: turns the code that runs in the site's pages (src/web-view/bridge/page/) into the text the
+// app injects, src/web-view/bridge/page/scripts.generated.ts. With --check (part of `npm test`) it writes nothing
 // and fails when that file does not match its sources.
 //
 // Each entry exports `run(args)`. Its text is a function expression that the app calls with
@@ -15,7 +15,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const OUTPUT = join(root, 'src', 'page', 'scripts.generated.ts');
+const OUTPUT = join(root, 'src', 'web-view', 'bridge', 'page', 'scripts.generated.ts');
 const TARGETS = ['chrome51', 'safari16.4'];
 const { version } = JSON.parse(
   readFileSync(join(root, 'node_modules', 'esbuild', 'package.json'), 'utf8'),
@@ -24,16 +24,16 @@ const { version } = JSON.parse(
 /** The injected scripts, by the name the app imports them under. */
 const ENTRIES = {
   early: {
-    file: 'src/page/early.ts',
-    doc: 'The early script, a function of `EarlyArgs` (src/page/early.ts).',
+    file: 'src/web-view/bridge/page/early.ts',
+    doc: 'The early script, a function of `EarlyArgs` (src/web-view/bridge/page/early.ts).',
   },
   channels: {
-    file: 'src/page/channels.ts',
-    doc: 'The channel bridge, a function of `ChannelArgs` (src/page/channels.ts).',
+    file: 'src/web-view/bridge/page/channels.ts',
+    doc: 'The channel bridge, a function of `ChannelArgs` (src/web-view/bridge/page/channels.ts).',
   },
   answer: {
-    file: 'src/page/answer.ts',
-    doc: 'The answer to a page API, a function of `AnswerArgs` (src/page/answer.ts).',
+    file: 'src/web-view/bridge/page/answer.ts',
+    doc: 'The answer to a page API, a function of `AnswerArgs` (src/web-view/bridge/page/answer.ts).',
   },
 };
 
@@ -88,7 +88,9 @@ if (process.argv.includes('--check')) {
     // Missing: reported below.
   }
   if (current !== text) {
-    console.error(`${shown} does not match src/page/: run \`npm run build:page\` and commit it.`);
+    console.error(
+      `${shown} does not match src/web-view/bridge/page/: run \`npm run build:page\` and commit it.`,
+    );
     process.exit(1);
   }
   console.log(`${shown} matches its sources.`);

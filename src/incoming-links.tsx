@@ -1,23 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Linking, Platform } from 'react-native';
 
-import { isSitePage } from './sender';
-
-// Longer than any listing's address; a link past it is not one of the site's.
-const LONGEST = 4096;
-
-/**
- * The page of the site a link that opens the app names, or null for anything else: another
- * host, plain http, the app's own scheme, `javascript:`, `data:`, `file:`, a malformed or empty
- * value. A link is outside input: whitespace, control characters and backslashes, which web
- * engines read in ways of their own, are refused rather than mended.
- */
-export function siteLink(value: unknown, startUrl: string): string | null {
-  if (typeof value !== 'string' || value.length > LONGEST) return null;
-  if (/[\s\\\u0000-\u001f\u007f]/.test(value)) return null;
-  // The site rule itself asks for HTTPS and the start address's host and port.
-  return isSitePage(value, startUrl) ? value : null;
-}
+import { siteLink } from './site';
 
 /**
  * Links to the site that reach the app: the one that opened it, and later ones, including the

@@ -11,7 +11,6 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import type { Channel } from './channels';
 import { startUrl } from './config';
 import { FadingCircle } from './fading-circle';
 import { IncomingLinksProvider, useIncomingLinks } from './incoming-links';
@@ -20,8 +19,7 @@ import { useMessageBars } from './message-bar';
 import { ReduceMotionProvider, useReduceMotion } from './reduce-motion';
 import type { RootStackParamList } from './routes';
 import { navigationTheme } from './theme';
-import { usePageChannels } from './use-page-channels';
-import { WebView, type WebViewProgressEvent } from './web-view';
+import { WebView, type Channel, type WebViewProgressEvent } from './web-view';
 import { progressLine } from './web-view/page-events';
 
 /** Starts the app: the native splash stays up until the landing screen has been laid out. */
@@ -87,8 +85,9 @@ export function MyHomePage() {
     console.log(progressLine(nativeEvent.progress));
   }, []);
   const bars = useMessageBars();
-  const channels = usePageChannels([_toasterJavascriptChannel(bars.show)], startUrl);
   const { show } = bars;
+  // The web view takes a new channel set on any render; the same one keeps its element as it is.
+  const channels = useMemo(() => [_toasterJavascriptChannel(show)], [show]);
   const onLinkNotOpened = useCallback(
     () => show('No app on this phone can open this link'),
     [show],
@@ -103,8 +102,7 @@ export function MyHomePage() {
         source={source}
         home={startUrl}
         javaScriptEnabled
-        onMessage={channels.onMessage}
-        channels={channels.names}
+        channels={channels}
         onLoadStart={onLoadStart}
         onLoadEnd={onLoadEnd}
         onLoadProgress={onLoadProgress}
@@ -123,16 +121,7 @@ export function MyHomePage() {
         androidLayerType="none"
       />
     ),
-    [
-      source,
-      open,
-      onLoadStart,
-      onLoadEnd,
-      onLoadProgress,
-      onLinkNotOpened,
-      channels.onMessage,
-      channels.names,
-    ],
+    [source, open, onLoadStart, onLoadEnd, onLoadProgress, onLinkNotOpened, channels],
   );
 
   const loading = layerIndex === 1;

@@ -22,14 +22,14 @@ jest.mock(
 
 // The web view's secret comes from the system's generator (expo-crypto); here the first is the
 // one the tests' pages know (PAGE_KEY in test/web-view-events.ts), and each later one another.
-jest.mock('../src/web-view/page-key', () => {
+jest.mock('../src/web-view/bridge/key', () => {
   let made = 0;
   return {
     makePageKey: () => (made++ === 0 ? '0102030405060708090a0b0c0d0e0f10' : `later-key-${made}`),
     reset: () => void (made = 0),
   };
 });
-beforeEach(() => jest.requireMock('../src/web-view/page-key').reset());
+beforeEach(() => jest.requireMock('../src/web-view/bridge/key').reset());
 
 // The phone's authentication session: each test says how the sign-in ends.
 jest.mock('expo-web-browser', () => ({

@@ -2,7 +2,7 @@
  * What the app makes of the phone's notification state and of a tapped notification, as plain
  * rules; device.ts and taps.ts are the one door to expo-notifications.
  */
-import { siteLink } from '../incoming-links';
+import { siteLink } from '../site';
 
 /** The page API's answer to `permission()`. */
 export type PagePermission = 'granted' | 'denied' | 'prompt';

@@ -6,7 +6,7 @@
  * an ordinary page of another site.
  */
 
-import { httpsOrigin } from '../sender';
+import { httpsOrigin } from '../site';
 
 /** One sign-in page: its host, and the paths of it that are the sign-in. */
 type SignInPage = { provider: 'google' | 'facebook'; host: string; path: RegExp };

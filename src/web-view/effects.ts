@@ -6,7 +6,7 @@ import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTyp
 
 import { closeSignIn, openSignIn } from '../sign-in/session';
 import { navigationState } from './page-events';
-import { notifyAnswer, shareAnswer } from './page-script';
+import { notifyAnswer, shareAnswer } from './bridge/scripts';
 import type { Effect, StepEvent } from './step-types';
 import { openWithSystem } from './system';
 

@@ -15,16 +15,15 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 
-import { bridgeScript } from '../channels';
+import { earlyScript, usePageBridge } from './bridge';
 import { FailedLoad } from './failed-load';
 import { KeyboardLift } from './keyboard';
 import { libraryHandlers } from './library-events';
 import { perform } from './effects';
-import { makePageKey } from './page-key';
-import { earlyScript } from './page-script';
 import type { WebViewProps } from './props';
 import { initialState, step, type StepEvent, type WebViewState } from './step';
 
+export type { Channel } from './bridge';
 export type { WebViewProps } from './props';
 export type {
   WebViewMessageEvent,
@@ -38,7 +37,7 @@ export type {
 const EVERY_ORIGIN = ['*'];
 // The screen's indicator is the only one: the library would show its own after reload().
 const renderNothing = () => <></>;
-const NO_CHANNELS: readonly string[] = [];
+const NO_CHANNELS: NonNullable<WebViewProps['channels']> = [];
 
 /** Whether what is drawn differs; only that renders the web view again. */
 const redraws = (a: WebViewState, b: WebViewState) =>
@@ -61,10 +60,10 @@ export function WebView({
   ...props
 }: WebViewProps) {
   const [initial] = useState(() => initialState(source, home));
-  // The secret every native view it mounts hands the site's pages, until the main frame holds
-  // another site's page: then a new one (the step counts them as `keyEpoch`).
-  const [key, setKey] = useState(makePageKey);
-  const trust = useRef({ key, site: initial.site });
+  // The page bridge every native view it mounts gets, with a new secret once the main frame has
+  // started another site's page (the step counts them as `keyEpoch`).
+  const bridge = usePageBridge(channels, initial.site);
+  const { renew, receive, key } = bridge;
   const state = useRef(initial);
   // What is drawn; the rest of the state changes with every page and renders nothing.
   const [shown, setShown] = useState(initial);
@@ -75,51 +74,48 @@ export function WebView({
     latest.current = { ...props, onLinkNotOpened };
   });
 
-  const dispatch = useCallback(function run(event: StepEvent): boolean | undefined {
-    const before = state.current;
-    const result = step(before, event, Platform.OS);
-    state.current = result.state;
-    if (redraws(before, result.state)) setShown(result.state);
-    if (result.state.keyEpoch !== before.keyEpoch) {
-      trust.current = { ...trust.current, key: makePageKey() };
-      setKey(trust.current.key);
-    }
-    let answer: boolean | undefined;
-    for (const effect of result.effects) {
-      if (effect.type === 'answer') answer = effect.allow;
-      else {
-        const to = { view: view.current, screen: latest.current, dispatch: run, site: before.site };
-        perform(effect, to);
+  const dispatch = useCallback(
+    function run(event: StepEvent): boolean | undefined {
+      const before = state.current;
+      const result = step(before, event, Platform.OS);
+      state.current = result.state;
+      if (redraws(before, result.state)) setShown(result.state);
+      if (result.state.keyEpoch !== before.keyEpoch) renew();
+      let answer: boolean | undefined;
+      for (const effect of result.effects) {
+        if (effect.type === 'answer') answer = effect.allow;
+        else {
+          const to = {
+            view: view.current,
+            screen: latest.current,
+            dispatch: run,
+            site: before.site,
+          };
+          perform(effect, to);
+        }
       }
-    }
-    return answer;
-  }, []);
+      return answer;
+    },
+    [renew],
+  );
 
   const handlers = useMemo(
-    () =>
-      libraryHandlers(
-        dispatch,
-        () => latest.current,
-        () => trust.current,
-      ),
-    [dispatch],
+    () => libraryHandlers(dispatch, () => latest.current, receive),
+    [dispatch, receive],
   );
   useEffect(() => {
     if (open) dispatch({ type: 'open', url: open.url });
   }, [open, dispatch]);
   const retry = useCallback(() => dispatch({ type: 'retry' }), [dispatch]);
-  const bridge = useMemo(
-    () => bridgeScript(channels, initial.site, key),
-    [channels, initial.site, key],
-  );
+  const channelBridge = bridge.bridge;
   const early = useMemo(
     () =>
       earlyScript(Platform.OS, initial.site, key) +
-      bridge +
+      channelBridge +
       (injectedJavaScriptBeforeContentLoaded ?? ''),
-    [initial.site, key, bridge, injectedJavaScriptBeforeContentLoaded],
+    [initial.site, key, channelBridge, injectedJavaScriptBeforeContentLoaded],
   );
-  const afterLoad = bridge + (injectedJavaScript ?? '');
+  const afterLoad = channelBridge + (injectedJavaScript ?? '');
 
   const { recovery } = shown;
   const failed = recovery.failure !== null;

@@ -9,28 +9,29 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { bridgeScript } from '../channels';
 import { signInPage } from '../sign-in/pages';
+import { receive, type Channel } from './bridge';
+import { makePageKey } from './bridge/key';
+import { bridgeScript, earlyScript } from './bridge/scripts';
 import { navigationState } from './page-events';
-import { makePageKey } from './page-key';
-import { admitted } from './page-posts';
-import { earlyScript, isOwnMessage, parsePageReport } from './page-script';
 
+export type { Channel } from './bridge';
 export type { WebViewMessageEvent, WebViewNavigationEvent, WebViewProgressEvent };
 
 type Handlers = {
   onLoadStart?: (event: WebViewNavigationEvent) => void;
   onLoadEnd?: (event: WebViewNavigationEvent) => void;
   onLoadProgress?: (event: WebViewProgressEvent) => void;
-  onMessage?: (event: WebViewMessageEvent) => void;
   injectedJavaScriptBeforeContentLoaded?: string;
   injectedJavaScript?: string;
-  channels?: readonly string[];
+  channels?: readonly Channel[];
 };
 
 // The phones' other settings have no meaning in an iframe and are accepted as they are.
 export type WebViewProps = Handlers & {
   source: { uri: string };
+  /** The start address, when `source` is another page of the site: the site. */
+  home?: string;
   style?: StyleProp<ViewStyle>;
 } & Record<string, unknown>;
 
@@ -47,7 +48,7 @@ function sameOrigin(frame: HTMLIFrameElement): { window: Window; url: string } |
   }
 }
 
-export function WebView({ source, style, ...handlers }: WebViewProps) {
+export function WebView({ source, home, style, ...handlers }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   // The latest handlers, so the frame's listeners never need to be re-attached for new ones.
   const latest = useRef<Handlers>(handlers);
@@ -56,6 +57,7 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
   });
   // The first source only, as the native view does: the frame navigates on its own after that.
   const [uri] = useState(source.uri);
+  const [site] = useState(home ?? source.uri);
   const [key] = useState(makePageKey);
 
   useEffect(() => {
@@ -92,20 +94,12 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
         const document = page.window.document;
         target.ReactNativeWebView = {
           postMessage: (posted: unknown) => {
-            // What the page's own code posted, as on the phones.
-            const data = admitted(posted, sameOrigin(element)?.url, key, uri);
-            if (data === null) return;
-            // The web view's own report never reaches the screen's channels.
-            if (isOwnMessage(data)) {
-              if (parsePageReport(data)?.kind === 'ready') ready(document);
-              return;
-            }
-            latest.current.onMessage?.(
-              event({
-                ...navigationState(sameOrigin(element)?.url ?? '', false),
-                data: String(data),
-              }),
-            );
+            // What the page's own code posted, as on the phones: a channel's text goes to its
+            // channel, and the web view's own report never reaches them.
+            const trust = { key, site };
+            const channels = latest.current.channels ?? [];
+            const received = receive(posted, sameOrigin(element)?.url, trust, channels);
+            if (received?.report.kind === 'ready') ready(document);
           },
         };
       }
@@ -123,9 +117,10 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
       latest.current.onLoadStart?.(event(navigationState(url, true)));
       watchForNewDocument();
     };
-    const bridge = () => bridgeScript(latest.current.channels ?? [], uri, key);
+    const names = () => (latest.current.channels ?? []).map((channel) => channel.name);
+    const bridge = () => bridgeScript(names(), site, key);
     const early = () =>
-      earlyScript('web', uri, key) +
+      earlyScript('web', site, key) +
       bridge() +
       (latest.current.injectedJavaScriptBeforeContentLoaded ?? '');
 
@@ -149,7 +144,7 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
           const link = (event.target as Element | null)?.closest?.('a[href]');
           // The frame's own elements: not this window's HTMLAnchorElement.
           const href = (link as HTMLAnchorElement | null | undefined)?.href ?? '';
-          if (!href || signInPage(href, uri) === null) return;
+          if (!href || signInPage(href, site) === null) return;
           event.preventDefault();
           window.open(href, '_blank', 'noopener');
         },
@@ -193,7 +188,7 @@ export function WebView({ source, style, ...handlers }: WebViewProps) {
     element.addEventListener('load', loaded);
     started(uri, 'first');
     return () => element.removeEventListener('load', loaded);
-  }, [uri, key]);
+  }, [uri, site, key]);
 
   return (
     <View style={[styles.fill, style]}>

@@ -1,7 +1,7 @@
 /**
  * The library's events, as the step's. Each handler only reads what the native side sent and
- * hands it on; a report of the page script is taken out of the page's messages here, before the
- * screen's channels see them, and only what the page's own code posted gets through (page-posts.ts).
+ * hands it on; a delivered message goes to the page bridge, which routes a channel's text and
+ * hands back the web view's own reports (bridge/).
  */
 import type {
   WebViewErrorEvent,
@@ -11,8 +11,7 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { admitted } from './page-posts';
-import { isOwnMessage, parsePageReport } from './page-script';
+import type { Received } from './bridge';
 import type { StepEvent } from './step';
 
 type Dispatch = (event: StepEvent) => boolean | undefined;
@@ -20,14 +19,12 @@ type Dispatch = (event: StepEvent) => boolean | undefined;
 /** Where the events the step does not own go on to: the screen's own handlers. */
 export type Onward = {
   onLoadProgress?: (event: WebViewProgressEvent) => void;
-  onMessage?: (event: WebViewMessageEvent) => void;
 };
 
-/** The web view's secret and the start address, which decide what of the page gets through. */
-export type PageTrust = { key: string; site: string };
+/** What the page bridge makes of a delivered message, with its sender as the native view names it. */
+type Receive = (data: unknown, sender: string | null | undefined) => Received | null;
 
-/** `trust` is read at each message: the secret changes after another site's page. */
-export function libraryHandlers(dispatch: Dispatch, onward: () => Onward, trust: () => PageTrust) {
+export function libraryHandlers(dispatch: Dispatch, onward: () => Onward, receive: Receive) {
   return {
     onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) =>
       dispatch({
@@ -52,17 +49,9 @@ export function libraryHandlers(dispatch: Dispatch, onward: () => Onward, trust:
         url: event.nativeEvent.url,
       });
     },
-    onMessage: (event: WebViewMessageEvent) => {
-      const { nativeEvent } = event;
-      const { key, site } = trust();
-      const data = admitted(nativeEvent.data, nativeEvent.url, key, site);
-      if (data === null) return;
-      if (!isOwnMessage(data)) {
-        // The channels get the page's own text, without the key.
-        return onward().onMessage?.({ ...event, nativeEvent: { ...nativeEvent, data } });
-      }
-      const report = parsePageReport(data);
-      if (report) dispatch({ type: 'page', report, sender: nativeEvent.url });
+    onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
+      const received = receive(nativeEvent.data, nativeEvent.url);
+      if (received) dispatch({ type: 'page', ...received });
     },
     onError: (event: WebViewErrorEvent) => {
       // Keeps the library from covering the page with its own error text.

@@ -23,7 +23,7 @@ export type Loads = Readonly<{
   open: Open | null;
   /** The main frame's address as last reported: fragment links are measured against it. */
   at: string;
-  /** The document last seen ready, by its page-script token. */
+  /** The document last seen ready, by its page script's token. */
   shown: string | null;
   /** The address of the last load that ended; its readiness, if it comes now, is late. */
   last: string | null;

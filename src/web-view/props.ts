@@ -1,6 +1,8 @@
 import type { ComponentProps } from 'react';
 import type { WebView as LibraryWebView } from 'react-native-webview';
 
+import type { Channel } from './bridge/channels';
+
 type LibraryProps = ComponentProps<typeof LibraryWebView>;
 
 /** What this component decides itself, and so does not take from its user. */
@@ -16,6 +18,7 @@ type Owned =
   | 'onFileDownload'
   | 'onShouldStartLoadWithRequest'
   | 'onOpenWindow'
+  | 'onMessage'
   | 'setSupportMultipleWindows'
   | 'originWhitelist';
 
@@ -38,10 +41,11 @@ export type WebViewProps = Omit<LibraryProps, Owned> & {
    */
   home?: string;
   /**
-   * The names of the page channels (`window.<name>.postMessage(text)`) for the site's pages. Their
-   * messages reach `onMessage`, from the site's own code only; anything else a frame posts does not.
+   * The page channels (`window.<name>.postMessage(text)`) of the site's pages; a new array on
+   * each render changes nothing the page sees. Each text reaches its channel's `onMessage`, from
+   * the site's own code only; anything else a frame posts does not.
    */
-  channels?: readonly string[];
+  channels?: readonly Channel[];
   /** A link of another app's scheme (tel:, mailto:, …) that no app on the phone takes. */
   onLinkNotOpened?: (url: string) => void;
   /** A page of the site to open now, as a link of the page would; a new object each time. */

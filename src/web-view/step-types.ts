@@ -2,7 +2,7 @@
 import type { SignInResult } from '../sign-in/session';
 import type { HandOver } from './links';
 import type { Loads } from './loads';
-import type { PageReport } from './page-script';
+import type { PageReport } from './bridge';
 import type { Recovery, ViewCommand } from './recovery';
 
 export type WebViewState = Readonly<{
@@ -40,8 +40,8 @@ export type StepEvent =
   | { type: 'error'; url: string; description: string }
   /** `url`: the address the native view is at (Android's report names it). */
   | { type: 'progress'; fraction: number; url?: string }
-  /** The page script's report; `sender` is who the native view says posted it. */
-  | { type: 'page'; report: PageReport; sender?: string | null }
+  /** The page script's report; `fromSite`: the native view names a page of the site as its sender. */
+  | { type: 'page'; report: PageReport; fromSite: boolean }
   /** Android: the share sheet had the page's data, or could not open (`error`). */
   | { type: 'shared'; doc: string; id: number; error: string | null }
   | { type: 'contentProcessTerminated' }

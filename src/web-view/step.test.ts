@@ -28,15 +28,18 @@ const progress = (fraction: number, url = HOME): StepEvent => ({ type: 'progress
 const begun = (url: string, doc = url): StepEvent => ({
   type: 'page',
   report: { kind: 'begun', url, doc },
+  fromSite: true,
 });
 const ready = (url: string, doc = url): StepEvent => ({
   type: 'page',
   report: { kind: 'ready', url, doc, userAgent: '' },
+  fromSite: true,
 });
 /** Android: the document at `url` tells it moves from `from` to `to`. */
 const moved = (url: string, to: string, doc = url, from = url): StepEvent => ({
   type: 'page',
   report: { kind: 'history', url, doc, to, from },
+  fromSite: true,
 });
 const request = (url: string, isTopFrame?: boolean, navigationType?: string): StepEvent => ({
   type: 'request',
@@ -578,7 +581,7 @@ describe('a share request of a site page (Android)', () => {
     const report = { kind: 'share', url: ITEM, doc: 'd', id: 1 } as const;
     const { effects } = step(
       initialState({ uri: HOME }),
-      { type: 'page', report, sender: HOME },
+      { type: 'page', report, fromSite: true },
       'android',
     );
     expect(effects).toEqual([{ type: 'share', doc: 'd', id: 1, title: undefined, message: '' }]);
@@ -711,10 +714,10 @@ describe('what else the step hands on', () => {
   } as const;
   const SHARE = { kind: 'share', url: ITEM, doc: 'd', id: 4 } as const;
   const NOTIFIED: StepEvent = { type: 'notified', doc: 'd', id: 3, outcome: { result: 'granted' } };
-  const begun = (doc: string, url = ITEM, sender = HOME): StepEvent => ({
+  const begun = (doc: string, url = ITEM, fromSite = true): StepEvent => ({
     type: 'page',
     report: { kind: 'begun', url, doc },
-    sender,
+    fromSite,
   });
   const effectsOf = (os: string, events: StepEvent[]) => {
     let state = initialState({ uri: HOME });
@@ -727,12 +730,12 @@ describe('what else the step hands on', () => {
     it.each<[string, StepEvent[], Effect[]]>([
       [
         'a site page’s question about notifications goes to the phone',
-        [{ type: 'page', report: NOTIFY, sender: HOME }],
+        [{ type: 'page', report: NOTIFY, fromSite: true }],
         [{ type: 'notify', doc: 'd', id: 3, ask: 'register', activated: true }],
       ],
       [
         'another site’s is refused at once',
-        [begun('d'), { type: 'page', report: NOTIFY, sender: 'https://ads.example' }],
+        [begun('d'), { type: 'page', report: NOTIFY, fromSite: false }],
         [{ type: 'notifyAnswer', doc: 'd', id: 3, outcome: { error: 'NotAllowedError' } }],
       ],
       [
@@ -768,7 +771,7 @@ describe('what else the step hands on', () => {
       ],
       [
         'another site’s begun is no document of the site',
-        [begun('d'), begun('x', 'https://partner.example/', 'https://partner.example'), NOTIFIED],
+        [begun('d'), begun('x', 'https://partner.example/', false), NOTIFIED],
         [{ type: 'notifyAnswer', doc: 'd', id: 3, outcome: { result: 'granted' } }],
       ],
       ['a link into the app to another site opens nothing', [open('https://evil.example/')], []],
@@ -803,7 +806,7 @@ describe('what else the step hands on', () => {
     ['its title when there is nothing else', { title: 'Bike' }, 'Bike'],
   ])('Android shares %s', (_name, data, message) => {
     const [share] = effectsOf('android', [
-      { type: 'page', report: { ...SHARE, ...data }, sender: HOME },
+      { type: 'page', report: { ...SHARE, ...data }, fromSite: true },
     ]);
     expect(share).toMatchObject({ type: 'share', message });
   });

@@ -7,7 +7,7 @@
  * It composes three parts: when the screen hears of loads (loads.ts), how the web view recovers
  * from failures and lost web content (recovery.ts), and where links go (links.ts).
  */
-import { isSitePage } from '../sender';
+import { isSitePage } from '../site';
 import { isReturnOf, signInPage, type SignIn } from '../sign-in/pages';
 import { handOverLink, isUnaskedAppLink, linkTarget, newWindowTarget, nextTry } from './links';
 import { isWebPage, needsKeyboardLift } from './page-events';
@@ -131,7 +131,7 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
       const { report } = event;
       // Any frame can post, whatever the page script allows: the sender decides what a page of
       // the site may ask of the phone.
-      const fromSite = isSitePage(event.sender, state.site);
+      const { fromSite } = event;
       if (report.kind === 'begun') {
         if (fromSite) state = { ...state, siteDocument: report.doc };
         loads({ type: 'begun', url: report.url, doc: report.doc });

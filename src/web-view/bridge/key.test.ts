@@ -7,7 +7,7 @@ const generator = jest.requireMock('expo-crypto/build/ExpoCrypto').default as {
   getRandomValues: jest.Mock;
 };
 // The shared set-up gives every other suite a fixed secret.
-const { makePageKey } = jest.requireActual<typeof import('./page-key')>('./page-key');
+const { makePageKey } = jest.requireActual<typeof import('./key')>('./key');
 
 describe('the web view’s secret', () => {
   it('is 128 bits from the system’s generator, as hex', () => {

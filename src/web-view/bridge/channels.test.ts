@@ -1,6 +1,8 @@
 import { runInNewContext } from 'node:vm';
 
-import { bridgeScript, parseEnvelope, routeMessage, type Channel } from './channels';
+import { receive } from './receive';
+import { parseEnvelope, routeMessage, type Channel } from './channels';
+import { bridgeScript } from './scripts';
 
 const envelope = (channel: unknown, text: unknown) => JSON.stringify({ channel, text });
 
@@ -26,8 +28,6 @@ describe('parseEnvelope', () => {
 });
 
 describe('routeMessage', () => {
-  const trusted = () => true;
-
   it('hands the text to the channel named in the message, and only to it', () => {
     const toaster = jest.fn();
     const other = jest.fn();
@@ -35,31 +35,16 @@ describe('routeMessage', () => {
       { name: 'Toaster', onMessage: toaster },
       { name: 'Other', onMessage: other },
     ];
-    expect(
-      routeMessage(channels, { data: envelope('Toaster', '<b>Готово</b> ✅'), url: 'x' }, trusted),
-    ).toBe(true);
+    expect(routeMessage(channels, envelope('Toaster', '<b>Готово</b> ✅'))).toBe(true);
     expect(toaster).toHaveBeenCalledWith('<b>Готово</b> ✅');
     expect(other).not.toHaveBeenCalled();
   });
 
-  it('drops messages from untrusted senders, for unknown channels, and malformed ones', () => {
+  it('drops messages for unknown channels, and malformed ones', () => {
     const toaster = jest.fn();
     const channels = [{ name: 'Toaster', onMessage: toaster }];
-    const isTrusted = jest.fn((sender) => sender === 'https://varko.example');
-    expect(
-      routeMessage(
-        channels,
-        { data: envelope('Toaster', 'x'), url: 'https://evil.net' },
-        isTrusted,
-      ),
-    ).toBe(false);
-    expect(routeMessage(channels, { data: envelope('Toaster', 'x') }, isTrusted)).toBe(false);
-    expect(isTrusted).toHaveBeenLastCalledWith(null);
-    const good = { url: 'https://varko.example' };
-    expect(routeMessage(channels, { ...good, data: envelope('toaster', 'x') }, isTrusted)).toBe(
-      false,
-    );
-    expect(routeMessage(channels, { ...good, data: '{"channel":' }, isTrusted)).toBe(false);
+    expect(routeMessage(channels, envelope('toaster', 'x'))).toBe(false);
+    expect(routeMessage(channels, '{"channel":')).toBe(false);
     expect(toaster).not.toHaveBeenCalled();
   });
 
@@ -73,8 +58,46 @@ describe('routeMessage', () => {
         },
       },
     ];
-    expect(routeMessage(channels, { data: envelope('Toaster', 'x') }, trusted)).toBe(false);
+    expect(routeMessage(channels, envelope('Toaster', 'x'))).toBe(false);
     expect(error).toHaveBeenCalled();
+  });
+});
+
+describe('what the bridge takes of a delivered message', () => {
+  const trust = { key: 'k3y', site: 'https://varko.example/' };
+  const report = JSON.stringify({ webView: 'begun', url: 'https://varko.example/', doc: 'd' });
+  it.each<[string, string, string | null, string[], object | null]>([
+    [
+      'a channel post of the site',
+      `k3y${envelope('Toaster', 'x')}`,
+      'https://varko.example',
+      ['x'],
+      null,
+    ],
+    [
+      'a channel post with the key from another sender',
+      `k3y${envelope('Toaster', 'x')}`,
+      'https://evil.net',
+      [],
+      null,
+    ],
+    ['a channel post with the key and no sender', `k3y${envelope('Toaster', 'x')}`, null, [], null],
+    ['a channel post without the key', envelope('Toaster', 'x'), 'https://varko.example', [], null],
+    ['a report of the site', `k3y${report}`, 'https://varko.example', [], { fromSite: true }],
+    [
+      'a report with the key from another sender',
+      `k3y${report}`,
+      'https://evil.net',
+      [],
+      { fromSite: false },
+    ],
+  ])('%s', (_name, data, sender, texts, received) => {
+    const shown: string[] = [];
+    const channels = [{ name: 'Toaster', onMessage: (text: string) => shown.push(text) }];
+    const taken = receive(data, sender, trust, channels);
+    expect(shown).toEqual(texts);
+    if (received === null) expect(taken).toBeNull();
+    else expect(taken).toMatchObject({ report: { kind: 'begun' }, ...received });
   });
 });
 

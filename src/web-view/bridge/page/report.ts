@@ -1,4 +1,4 @@
-// The document's reports to the web view (the app reads them in src/web-view/page-script.ts).
+// The document's reports to the web view (the app reads them in ../reports.ts).
 import type { Post } from './post';
 
 /** What a report adds to the kind, the document's address and its token. */

@@ -6,35 +6,36 @@
  * of another origin cannot read the top document's closure. Another site's page in the main
  * frame gets no key (it could catch what it posts), and may only report on itself.
  */
-import { isSitePage } from '../sender';
-import { isOwnMessage, parsePageReport } from './page-script';
+import { isSitePage, originOf } from '../../site';
+import { isOwnMessage, parsePageReport } from './reports';
 
 /** What another site's page may tell the app, all of its own document: where it is and when. */
 const FOREIGN_REPORTS: ReadonlySet<string> = new Set(['begun', 'ready', 'history']);
 
-// scheme://host[:port], in lower case; null for an address without an authority.
-const originOf = (url: string | null | undefined): string | null =>
-  /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url ?? '')?.[0].toLowerCase() ?? null;
+/** A message the app takes: its text without the key, and whether the site's page sent it. */
+export type Admitted = { text: string; fromSite: boolean };
 
 /**
- * The text of a delivered message that the app may take, without the key, or null to drop it:
- * - a message that starts with the key: the main frame's own code on a page of the site;
+ * What the app takes of a delivered message, or null to drop it:
+ * - a message that starts with the key: the main frame's own code on a page of the site (it is
+ *   the site's when the native view names a page of the site as its sender);
  * - else only a report of where a page that is not the site's is and when (`FOREIGN_REPORTS`;
  *   never a channel's message or a question for the phone), about a document of the sender's
- *   own origin. A sender the native view names as
- *   the site must have the key: without it, it is a frame speaking for the page.
+ *   own origin. A sender the native view names as the site must have the key: without it, it is
+ *   a frame speaking for the page.
  */
 export function admitted(
   data: unknown,
   sender: string | null | undefined,
   key: string,
   site: string,
-): string | null {
+): Admitted | null {
   if (typeof data !== 'string') return null;
-  if (key !== '' && data.startsWith(key)) return data.slice(key.length);
-  if (isSitePage(sender, site) || !isOwnMessage(data)) return null;
+  const fromSite = isSitePage(sender, site);
+  if (key !== '' && data.startsWith(key)) return { text: data.slice(key.length), fromSite };
+  if (fromSite || !isOwnMessage(data)) return null;
   const report = parsePageReport(data);
   const origin = originOf(sender);
   if (!report || !FOREIGN_REPORTS.has(report.kind) || origin === null) return null;
-  return originOf(report.url) === origin ? data : null;
+  return originOf(report.url) === origin ? { text: data, fromSite: false } : null;
 }

@@ -1,6 +1,7 @@
 import { runInNewContext } from 'node:vm';
 
-import { earlyScript, notifyAnswer, parsePageReport } from './page-script';
+import { earlyScript, notifyAnswer } from './scripts';
+import { parsePageReport } from './reports';
 
 const SITE = 'https://varko.example/';
 const ITEM = `${SITE}item/7`;

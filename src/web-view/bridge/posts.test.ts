@@ -1,4 +1,4 @@
-import { admitted } from './page-posts';
+import { admitted } from './posts';
 
 const SITE = 'https://varko.example/';
 const KEY = '0102030405060708090a0b0c0d0e0f10';
@@ -63,7 +63,7 @@ describe('what of a delivered message the app takes', () => {
     ['a report with no sender', report('https://partner.example/a'), null, null],
     ['a number', 42, SITE, null],
   ])('%s', (_name, data, sender, taken) => {
-    expect(admitted(data, sender, KEY, SITE)).toBe(taken);
+    expect(admitted(data, sender, KEY, SITE)?.text ?? null).toBe(taken);
   });
 
   it('takes nothing as keyed when the key is empty', () => {

@@ -1,14 +1,8 @@
 /**
- * The web view's own page script and the reports it sends. They share the page's bridge
- * (`window.ReactNativeWebView.postMessage`) with the app's channels, but never reach them: the
- * web view takes its own reports out before the screen sees a message. The scripts themselves
- * are in src/page/, built into the text the app injects.
+ * The reports the web view's own page code sends (page/early.ts), as the app reads them. They
+ * share the page's bridge with the channels, but never reach them: the bridge takes them out
+ * before a channel sees a message.
  */
-import type { EarlyArgs } from '../page/early';
-import { httpsOrigin } from '../sender';
-import type { AnswerArgs } from '../page/answer';
-import { answer, early } from '../page/scripts.generated';
-import type { SiteOrigin } from '../page/site';
 
 /** A report of the main frame's document. */
 export type PageReport =
@@ -42,38 +36,12 @@ export type SharedData = { title?: string; text?: string; address?: string };
 // Every report starts with this, so a channel's message is told apart without parsing it.
 const PREFIX = '{"webView":';
 
-/**
- * A call of a generated page function with `args`, as JSON: what the app passes is data, never
- * code. U+2028 and U+2029 are escaped, as engines before ES2019 end a line at them.
- */
-export const callScript = (script: string, args: unknown): string =>
-  `${script}(${JSON.stringify(args)
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029')});`;
-
-/**
- * The site's origin as the page compares its own address with it: the start address's host in
- * lower case and its port ('' for 443), as the engine's URL parser gives them. The start address
- * was checked at build time.
- */
-export const siteOrigin = (startUrl: string): SiteOrigin =>
-  httpsOrigin(startUrl) ?? { host: '', port: '' };
-
-/**
- * The early script for one platform's web view of the site at `startUrl`. Every platform gets the
- * document's reports; Android's web view needs more (src/page/early.ts).
- */
-export function earlyScript(os: string, startUrl: string, key: string): string {
-  const args: EarlyArgs = { android: os === 'android', site: siteOrigin(startUrl), key };
-  return callScript(early, args);
-}
-
 const text = (value: unknown): value is string => typeof value === 'string';
 const optional = (value: unknown) => (text(value) ? value : undefined);
 
 /** The web view's own report in a delivered message, or null for anything else. */
 export function parsePageReport(data: unknown): PageReport | null {
-  if (typeof data !== 'string' || !data.startsWith(PREFIX)) return null;
+  if (!isOwnMessage(data)) return null;
   try {
     const value: unknown = JSON.parse(data);
     if (typeof value !== 'object' || value === null) return null;
@@ -117,20 +85,5 @@ export function parsePageReport(data: unknown): PageReport | null {
 }
 
 /** Whether a delivered message is the web view's own, and so not for the page channels. */
-export const isOwnMessage = (data: unknown): boolean =>
+export const isOwnMessage = (data: unknown): data is string =>
   typeof data === 'string' && data.startsWith(PREFIX);
-
-/** The script that hands the document that asked the app's answer about notifications. */
-export const notifyAnswer = (
-  startUrl: string,
-  doc: string,
-  id: number,
-  outcome: { result?: unknown; error?: string },
-): string => answerScript(startUrl, '__webViewNotified', { doc, id, ...outcome });
-
-/** The script that hands the document that asked the app's answer to its share. */
-export const shareAnswer = (startUrl: string, doc: string, id: number, error: string | null) =>
-  answerScript(startUrl, '__webViewShared', { doc, id, error });
-
-const answerScript = (startUrl: string, to: AnswerArgs['to'], answered: object): string =>
-  `${callScript(answer, { site: siteOrigin(startUrl), to, answer: answered } satisfies AnswerArgs)}true;`;
