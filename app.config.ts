@@ -67,7 +67,7 @@ export function parseGoogleServicesFile(value: string | undefined): string | und
 const NAME = 'Varko Объявления';
 const WHITE = '#FFFFFF';
 const PRIMARY_BLUE = '#2196F3';
-/** Android's notification channel for everything the site sends (src/notifications/channel.ts). */
+/** Android's notification channel for everything the site sends (src/notifications/android-channel.ts). */
 export const NOTIFICATION_CHANNEL = 'default';
 /** The store identities: the site's association files name them too. */
 export const ANDROID_PACKAGE = 'com.varko.obyavleniya';

@@ -57,7 +57,7 @@ try {
     'POST_NOTIFICATIONS declared',
   );
   // What Firebase shows by itself while the app is in the background: the app's channel (the
-  // one src/notifications/channel.ts creates), the white silhouette and its colour.
+  // one src/notifications/android-channel.ts creates), the white silhouette and its colour.
   const metaData = (name) =>
     manifest.match(
       new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}"[^>]*/>`),

@@ -76,9 +76,8 @@ export function IncomingLinksProvider({
     let stopTaps: (() => void) | undefined;
     void Promise.resolve()
       .then(() => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- an inline require, on purpose
-        const taps: typeof import('./notifications/taps') = require('./notifications/taps');
-        if (mounted) stopTaps = taps.listenForTaps((url) => inbox.deliver(url));
+        const notifications: typeof import('./notifications') = require('./notifications');
+        if (mounted) stopTaps = notifications.listenForTaps((url) => inbox.deliver(url));
       })
       .catch(() => {});
     return () => {

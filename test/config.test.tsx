@@ -5,7 +5,7 @@ import appConfig, {
   parseGoogleServicesFile,
   parseStartUrl,
 } from '../app.config';
-import { CHANNEL } from '../src/notifications/channel';
+import { CHANNEL } from '../src/notifications/android-channel';
 
 describe('START_URL', () => {
   it.each([

@@ -3,7 +3,7 @@ import { getDevicePushTokenAsync, getPermissionsAsync, requestPermissionsAsync }
 import { Platform } from 'react-native';
 
 import { hasPushService } from '../config';
-import { ensureChannel } from './channel';
+import { ensureChannel } from './android-channel';
 import { nextMove, type Outcome } from './rules';
 
 export type { Outcome } from './rules';

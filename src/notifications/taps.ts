@@ -8,7 +8,7 @@ import {
 } from './library';
 
 import { startUrl } from '../config';
-import { ensureChannel } from './channel';
+import { ensureChannel } from './android-channel';
 import { tapIdentifier, tappedPage } from './rules';
 
 // The notifications whose tap has been taken, for the runtime's life: the phone keeps the last

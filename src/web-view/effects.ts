@@ -10,10 +10,8 @@ import { notifyAnswer, shareAnswer } from './bridge/scripts';
 import type { Effect, StepEvent } from './step-types';
 import { openWithSystem } from './system';
 
-// Required when first used: its module and expo-notifications' run only then.
-const notificationDevice = (): typeof import('../notifications/device') =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an inline require, on purpose
-  require('../notifications/device');
+// Required when first used: the notifications' door and expo-notifications' code run only then.
+const notifications = (): typeof import('../notifications') => require('../notifications');
 
 type NativeView = Pick<LibraryWebView, 'reload' | 'goBack' | 'injectJavaScript'>;
 
@@ -75,7 +73,7 @@ export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Perform
       const { doc, id, ask, activated } = effect;
       // Notification code loads when a page first asks, not on the way to the first frame.
       return void Promise.resolve()
-        .then(() => notificationDevice().answer(ask, activated))
+        .then(() => notifications().answer(ask, activated))
         .catch(() => ({ error: 'NotSupportedError' }))
         .then((outcome) => dispatch({ type: 'notified', doc, id, outcome }));
     }
