@@ -1,5 +1,6 @@
 // What goes into the web view's step and what comes out of it (step.ts).
 import type { SignInResult } from '../sign-in/session';
+import type { SignInState } from '../sign-in/state';
 import type { HandOver } from './links';
 import type { Loads } from './loads';
 import type { PageReport } from './bridge';
@@ -25,10 +26,8 @@ export type WebViewState = Readonly<{
    * secret anew: a key that page could have caught is never taken again.
    */
   keyEpoch: number;
-  /** A sign-in open in the phone's authentication session, which returns to `returnTo`. */
-  signIn: Readonly<{ returnTo: string }> | null;
-  /** The last sign-in return loaded: it can reach the app twice (the session, the App Link). */
-  signedIn: string | null;
+  /** The sign-in in the phone's authentication session (sign-in/state.ts). */
+  signIn: SignInState;
 }>;
 
 export type StepEvent =

@@ -8,7 +8,8 @@
  * from failures and lost web content (recovery.ts), and where links go (links.ts).
  */
 import { isSitePage } from '../site';
-import { isReturnOf, signInPage, type SignIn } from '../sign-in/pages';
+import { signInPage, type SignIn } from '../sign-in/pages';
+import { initialSignIn, signInStep, type SignInEvent } from '../sign-in/state';
 import { handOverLink, isUnaskedAppLink, linkTarget, newWindowTarget, nextTry } from './links';
 import { isWebPage, needsKeyboardLift } from './page-events';
 import { initialLoads, track, type LoadEvent, type LoadStep } from './loads';
@@ -27,8 +28,7 @@ export function initialState(source: Readonly<{ uri: string }>, home = source.ur
     lift: false,
     siteDocument: null,
     keyEpoch: 0,
-    signIn: null,
-    signedIn: null,
+    signIn: initialSignIn,
   };
 }
 
@@ -67,17 +67,19 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
   const answer = (effect: Extract<Effect, { type: 'notifyAnswer' | 'shareAnswer' }>) => {
     if (effect.doc === state.siteDocument) effects.push(effect);
   };
-  // A sign-in page never loads in the web view: its provider refuses it there. One at a time.
+  // The sign-in sub-step: its return loads once, as a link of the page would.
+  const signing = (change: SignInEvent) => {
+    const result = signInStep(state.signIn, change);
+    state = { ...state, signIn: result.signIn };
+    if (result.close) effects.push({ type: 'closeSignIn' });
+    if (result.load !== undefined) recover({ type: 'open', url: result.load });
+    return result;
+  };
+  // A sign-in page never loads in the web view: its provider refuses it there.
   const signIn = (page: SignIn, url: string) => {
     if (page.kind === 'browser') return handOver(url);
-    if (state.signIn !== null) return;
-    state = { ...state, signIn: { returnTo: page.returnTo } };
-    effects.push({ type: 'signIn', url, returnTo: page.returnTo });
-  };
-  // The sign-in's return loads once, as a link of the page would, whichever way it comes first.
-  const signedIn = (url: string) => {
-    state = { ...state, signIn: null, signedIn: url };
-    recover({ type: 'open', url });
+    const { returnTo } = page;
+    if (signing({ type: 'ask', returnTo }).open) effects.push({ type: 'signIn', url, returnTo });
   };
 
   switch (event.type) {
@@ -245,37 +247,15 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
       // The app checked it already; nothing but a page of the site is ever opened.
       if (!isSite(event.url)) break;
       // The sign-in's return, by its App Link (Android) or Universal Link (iOS before 17.4,
-      // whose session cannot end at an HTTPS address: its browser is closed).
-      const { signIn: open } = state;
-      if (open !== null && isReturnOf(event.url, open.returnTo)) {
-        effects.push({ type: 'closeSignIn' });
-        signedIn(event.url);
-        break;
-      }
-      // The twin of a return the session has delivered already.
-      if (event.url === state.signedIn) {
-        state = { ...state, signedIn: null };
-        break;
-      }
-      recover({ type: 'open', url: event.url });
+      // whose session cannot end at an HTTPS address: its browser is closed), or its twin.
+      const taken = signing({ type: 'link', url: event.url });
+      if (taken.load === undefined && !taken.spent) recover({ type: 'open', url: event.url });
       break;
     }
 
-    case 'signedIn': {
-      const { result } = event;
-      const open = state.signIn;
-      if (result.type !== 'success' || open === null) {
-        // Closed by the person, or its return already came by a link: the page stays as it was.
-        state = { ...state, signIn: null };
-        if (result.type === 'success' && result.url === state.signedIn) {
-          state = { ...state, signedIn: null };
-        }
-        break;
-      }
-      if (isSite(result.url) && isReturnOf(result.url, open.returnTo)) signedIn(result.url);
-      else state = { ...state, signIn: null };
+    case 'signedIn':
+      signing({ type: 'ended', result: event.result, isSite });
       break;
-    }
 
     case 'handedOver':
       if (!event.opened) effects.push(nextTry(event.handOver, isSite));
