@@ -6,10 +6,10 @@ import { join } from 'node:path';
 import { Profiler, type ReactNode } from 'react';
 import { Image } from 'react-native';
 
-import { Entrance } from '../src/entrance';
-import { FadingCircle } from '../src/fading-circle';
+import { Entrance } from '../src/ui/entrance';
+import { FadingCircle } from '../src/ui/fading-circle';
 import { MyHomePage } from '../src/main';
-import { navigationTheme } from '../src/theme';
+import { navigationTheme } from '../src/ui/theme';
 import { webViewDouble } from '../test/web-view-double';
 import { messageDelivery, web } from '../test/web-view-events';
 

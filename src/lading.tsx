@@ -3,10 +3,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Entrance } from './entrance';
-import { useReduceMotion } from './reduce-motion';
+import { Entrance } from './ui/entrance';
+import { useReduceMotion } from './ui/reduce-motion';
 import type { RootStackParamList } from './routes';
-import { colors, timing } from './theme';
+import { colors, timing } from './ui/theme';
 
 const logo = require('../image/logo.png');
 const LOGO_WIDTH = 250;

@@ -11,14 +11,14 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import { startUrl } from './config';
-import { FadingCircle } from './fading-circle';
+import { startUrl } from './site/settings';
+import { FadingCircle } from './ui/fading-circle';
 import { IncomingLinksProvider, useIncomingLinks } from './incoming-links';
 import { Landing } from './lading';
-import { useMessageBars } from './message-bar';
-import { ReduceMotionProvider, useReduceMotion } from './reduce-motion';
+import { useMessageBars } from './ui/message-bar';
+import { ReduceMotionProvider, useReduceMotion } from './ui/reduce-motion';
 import type { RootStackParamList } from './routes';
-import { navigationTheme } from './theme';
+import { navigationTheme } from './ui/theme';
 import { WebView, type Channel, type WebViewProgressEvent } from './web-view';
 import { progressLine } from './web-view/page-events';
 

@@ -6,9 +6,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { cssEase } from '../src/entrance';
+import { cssEase } from '../src/ui/entrance';
 import { MyApp, MyHomePage } from '../src/main';
-import { navigationTheme } from '../src/theme';
+import { navigationTheme } from '../src/ui/theme';
 import { renderHome } from './home-screen';
 import { web } from './web-view-events';
 

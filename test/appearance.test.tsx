@@ -3,7 +3,7 @@ import { Appearance, StatusBar, StyleSheet } from 'react-native';
 
 import appConfig from '../app.config';
 import { MyApp } from '../src/main';
-import { navigationTheme } from '../src/theme';
+import { navigationTheme } from '../src/ui/theme';
 
 // The phone is in dark mode for this whole file.
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { MyHomePage } from '../src/main';
-import { navigationTheme } from '../src/theme';
+import { navigationTheme } from '../src/ui/theme';
 
 /** Renders the home screen; the result counts its commits from then on. */
 export function renderHome() {

@@ -13,7 +13,7 @@ import {
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyHomePage } from '../src/main';
-import { navigationTheme } from '../src/theme';
+import { navigationTheme } from '../src/ui/theme';
 import { renderHome } from './home-screen';
 import { SITE, web } from './web-view-events';
 

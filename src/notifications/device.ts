@@ -2,7 +2,7 @@
 import { getDevicePushTokenAsync, getPermissionsAsync, requestPermissionsAsync } from './library';
 import { Platform } from 'react-native';
 
-import { hasPushService } from '../config';
+import { hasPushService } from '../site/settings';
 import { ensureChannel } from './android-channel';
 import { nextMove, type Outcome } from './rules';
 

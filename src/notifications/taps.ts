@@ -7,7 +7,7 @@ import {
   setNotificationHandler,
 } from './library';
 
-import { startUrl } from '../config';
+import { startUrl } from '../site/settings';
 import { ensureChannel } from './android-channel';
 import { tapIdentifier, tappedPage } from './rules';
 

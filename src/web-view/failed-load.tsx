@@ -2,7 +2,7 @@ import { useTheme } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../ui/theme';
 
 export type FailedLoadProps = {
   /** The platform's own words for what went wrong, for support; may be empty. */

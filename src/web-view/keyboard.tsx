@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useKeyboardHeight } from '../use-keyboard-height';
+import { useKeyboardHeight } from '../ui/use-keyboard-height';
 
 export type KeyboardLiftProps = { active: boolean; children: ReactNode };
 

@@ -2,10 +2,10 @@
 // location: one table, so that the two agree.
 import { runInNewContext } from 'node:vm';
 
-import { isSitePage, originOf } from './site';
-import { isSitePlace } from './web-view/bridge/page/site';
-import { early } from './web-view/bridge/page/scripts.generated';
-import { siteOrigin } from './web-view/bridge/scripts';
+import { isSitePage, originOf } from '.';
+import { isSitePlace } from '../web-view/bridge/page/site';
+import { early } from '../web-view/bridge/page/scripts.generated';
+import { siteOrigin } from '../web-view/bridge/scripts';
 
 /** The document's `location`, as the engine's parser gives it. */
 const placeOf = (href: string) => {
