@@ -2,6 +2,9 @@
 // jest suites of one platform (MUTATE_PLATFORM) against each change; a change no test notices is
 // a test still to write. For people, not for CI: a run takes minutes.
 const platform = process.env.MUTATE_PLATFORM || 'android';
+if (!['android', 'ios'].includes(platform)) {
+  throw new Error(`MUTATE_PLATFORM must be android or ios, not ${platform}`);
+}
 
 export default {
   testRunner: 'jest',
@@ -11,17 +14,25 @@ export default {
   // failure. Changes only the screens' suites would notice count as survivors: a lower bound.
   coverageAnalysis: 'all',
   mutate: [
-    'src/sender.ts',
-    'src/channels.ts',
-    'src/message-queue.ts',
-    'src/page/site.ts',
+    'src/site/index.ts',
+    'src/ui/message-queue.ts',
+    'src/notifications/rules.ts',
+    'src/notifications/device.ts',
+    'src/notifications/taps.ts',
+    'src/sign-in/pages.ts',
+    'src/sign-in/session.ts',
+    'src/sign-in/state.ts',
     'src/web-view/links.ts',
     'src/web-view/loads.ts',
     'src/web-view/recovery.ts',
     'src/web-view/step.ts',
     'src/web-view/page-events.ts',
-    'src/web-view/page-script.ts',
-    'src/web-view/page-posts.ts',
+    'src/web-view/bridge/channels.ts',
+    'src/web-view/bridge/receive.ts',
+    'src/web-view/bridge/posts.ts',
+    'src/web-view/bridge/reports.ts',
+    'src/web-view/bridge/scripts.ts',
+    'src/web-view/bridge/page/site.ts',
   ],
   concurrency: 6,
   timeoutMS: 20000,

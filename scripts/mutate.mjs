@@ -2,8 +2,14 @@
 // Reports go to reports/mutation/<platform>.html. `npm run mutate -- ios` runs one platform.
 import { spawnSync } from 'node:child_process';
 
-const asked = process.argv.slice(2).filter((arg) => arg === 'android' || arg === 'ios');
-for (const platform of asked.length > 0 ? asked : ['android', 'ios']) {
+const PLATFORMS = ['android', 'ios'];
+const asked = process.argv.slice(2);
+const unknown = asked.filter((arg) => !PLATFORMS.includes(arg));
+if (unknown.length > 0) {
+  console.error(`npm run mutate takes android or ios, not ${unknown.join(', ')}`);
+  process.exit(2);
+}
+for (const platform of asked.length > 0 ? asked : PLATFORMS) {
   console.log(`\nMutation run as ${platform}`);
   const { status } = spawnSync('npx', ['stryker', 'run', 'stryker.config.mjs'], {
     stdio: 'inherit',

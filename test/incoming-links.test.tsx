@@ -4,6 +4,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Notifications from '../src/notifications/library';
 import { Linking, Platform } from 'react-native';
 
+import {
+  IncomingLinksProvider,
+  useIncomingLinks,
+  type IncomingLinks,
+} from '../src/incoming-links';
 import { siteLink } from '../src/site';
 import { MyApp } from '../src/main';
 import { webViewDouble } from './web-view-double';
@@ -187,6 +192,30 @@ describe('what counts as a link to the site', () => {
   });
 });
 
+describe('the links a screen listens for', () => {
+  it('keeps a link for the next screen once the listening one has gone', async () => {
+    let links: IncomingLinks | undefined;
+    function Screen() {
+      links = useIncomingLinks();
+      return null;
+    }
+    jest.mocked(Linking.getInitialURL).mockResolvedValue(null);
+    render(
+      <IncomingLinksProvider startUrl={SITE}>
+        <Screen />
+      </IncomingLinksProvider>,
+    );
+    await act(async () => {});
+    const heard: string[] = [];
+    const stop = links!.listen((url) => heard.push(url));
+    deliver(ITEM);
+    stop();
+    deliver(`${SITE}item/8`);
+    expect(heard).toEqual([ITEM]);
+    expect(links!.take()).toBe(`${SITE}item/8`);
+  });
+});
+
 // The site's notifications name their page as `url` (test/setup.tsx stands in for the phone).
 describe('a tapped notification', () => {
   const CHAT = `${SITE}chat/12`;
@@ -271,9 +300,12 @@ describe('a tapped notification', () => {
   it('shows as the system’s banner while the app is on screen', async () => {
     await launch();
     const [handler] = jest.mocked(Notifications.setNotificationHandler).mock.calls.at(-1) ?? [];
-    await expect(handler?.handleNotification({} as never)).resolves.toMatchObject({
+    await expect(handler?.handleNotification({} as never)).resolves.toEqual({
       shouldShowBanner: true,
       shouldShowList: true,
+      shouldPlaySound: true,
+      // The badge is the site's to set (APNs' aps.badge), not each banner's.
+      shouldSetBadge: false,
     });
   });
 });

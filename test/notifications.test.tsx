@@ -157,13 +157,17 @@ describe('window.VarkoApp.notifications', () => {
     );
   });
 
-  (android ? it : it.skip)('has no push service on Android without Firebase', async () => {
+  it('has no push service on Android without Firebase; iOS has APNs all the same', async () => {
     extra().pushService = false;
     const page = sitePage(true);
     const asked = settle(api(page).register());
     await answered(page);
-    expect(await asked).toEqual({ error: 'NotSupportedError' });
-    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    if (android) {
+      expect(await asked).toEqual({ error: 'NotSupportedError' });
+      expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    } else {
+      expect(await asked).toEqual({ result: { platform: 'ios', token: 'token-1' } });
+    }
   });
 
   it('takes one registration at a time', async () => {

@@ -133,6 +133,51 @@ describe('sign-in pages that refuse the web view', () => {
       null,
     ],
     ['nothing', '', null],
+    // The patterns' anchors and forms.
+    [
+      'Facebook’s dialog at a whole version',
+      `https://www.facebook.com/v20/dialog/oauth?redirect_uri=${back}`,
+      session('facebook'),
+    ],
+    [
+      'Facebook’s mobile dialog at a dotted version',
+      `https://m.facebook.com/v20.0/dialog/oauth?redirect_uri=${back}`,
+      session('facebook'),
+    ],
+    [
+      'a sign-in address with a fragment',
+      `https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=${back}#ab`,
+      session('google'),
+    ],
+    [
+      'a sign-in address with no query',
+      'https://accounts.google.com/o/oauth2/v2/auth',
+      browser('google'),
+    ],
+    [
+      'a return with a plus, read as a space',
+      `https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=${back}+x`,
+      browser('google'),
+    ],
+    [
+      'a malformed first return, then a good one',
+      `https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=%E0%A4%A&redirect_uri=${back}`,
+      browser('google'),
+    ],
+    [
+      'a sign-in address inside another',
+      `http://evil.example/https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=${back}`,
+      null,
+    ],
+    ...[
+      'https://accounts.google.com/x/o/oauth2/auth',
+      'https://accounts.google.com/o/oauth2/authx',
+      'https://accounts.google.com/x/signin/oauth/',
+      'https://www.facebook.com/x/dialog/oauth',
+      'https://www.facebook.com/dialog/oauth/other',
+      'https://m.facebook.com/x/dialog/oauth',
+      'https://m.facebook.com/dialog/oauth/other',
+    ].map((page): Row => [`the path of ${page}`, `${page}?redirect_uri=${back}`, null]),
   ])('%s', (_name, url, page) => {
     expect(signInPage(url, SITE)).toEqual(page);
   });

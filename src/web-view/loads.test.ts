@@ -314,6 +314,29 @@ describe('what the screen hears of a load', () => {
       ['start', 'end', 'start'],
     ],
     [
+      'Android: a load the app began whose document has begun is no file at full progress',
+      ['android'],
+      [
+        end,
+        { type: 'began', url: ITEM },
+        begun(ITEM),
+        { type: 'progress', fraction: 1, url: HOME },
+      ],
+      ['end', 'start'],
+    ],
+    [
+      'Android: a move to the address shown pairs with no later start',
+      ['android'],
+      [start(ITEM), ready(ITEM), end, moved(NEXT, ITEM, NEXT, ''), start(ITEM)],
+      ['start', 'end', 'start'],
+    ],
+    [
+      'Android: a finish forgets moves never paired',
+      ['android'],
+      [start(ITEM), ready(ITEM), moved(ITEM, PHOTO), { type: 'finish', url: ITEM }, start(PHOTO)],
+      ['start', 'end', 'start'],
+    ],
+    [
       'Android: a refusal (its start comes at commit, so none was reported)',
       ['android'],
       [start(ITEM), refused()],
@@ -331,6 +354,14 @@ describe('what the screen hears of a load', () => {
       'end',
     ]);
     expect(heard('ios', [began, { type: 'gaveUp' }])).toEqual(['start', 'end']);
+  });
+
+  it('keeps the latest eight moves within the address on Android', () => {
+    let loads = track(initialLoads(ITEM), ready(ITEM), 'android').loads;
+    for (let i = 1; i <= 9; i++) {
+      loads = track(loads, moved(ITEM, `${ITEM}#a${i}`), 'android').loads;
+    }
+    expect(loads.quiet).toEqual(Array.from({ length: 8 }, (_, i) => `${ITEM}#a${i + 2}`));
   });
 
   it('says when a document of the current load is ready', () => {

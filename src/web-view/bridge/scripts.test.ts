@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 
-import { earlyScript, notifyAnswer } from './scripts';
+import { bridgeScript, earlyScript, notifyAnswer } from './scripts';
 import { parsePageReport } from './reports';
 
 const SITE = 'https://varko.example/';
@@ -55,6 +55,56 @@ describe('the Android early script', () => {
     run();
     // One begun report, with the web view's key: the site's page has it.
     expect(posted).toEqual([expect.stringMatching(/^key\{"webView":"begun"/)]);
+  });
+
+  it('refuses another site’s page the location as a person’s “no” would', () => {
+    const failed: GeolocationPositionError[] = [];
+    const later: (() => void)[] = [];
+    const geolocation = { getCurrentPosition: () => {}, watchPosition: () => 1 };
+    const { run } = document({
+      location: new URL('https://partner.example/'),
+      navigator: { userAgent: 'test', geolocation },
+      setTimeout: (callback: () => void) => later.push(callback),
+    });
+    run();
+    geolocation.getCurrentPosition(
+      () => {},
+      (error: GeolocationPositionError) => failed.push(error),
+    );
+    expect(typeof geolocation.watchPosition()).toBe('number');
+    later.forEach((callback) => callback());
+    expect(failed).toEqual([
+      expect.objectContaining({ code: 1, message: 'User denied Geolocation' }),
+    ]);
+  });
+
+  it('gives the site’s page its objects in the shapes a page relies on', () => {
+    const { window, run } = document({ Event, dispatchEvent: () => true });
+    run();
+    runInNewContext(`${bridgeScript(['Toaster'], SITE, 'key')}`, window);
+    expect(Object.keys(window.Toaster as object)).toEqual(['postMessage']);
+    // The site's own scripts may put their own in its place.
+    expect(Object.getOwnPropertyDescriptor(window, 'VarkoApp')?.configurable).toBe(true);
+  });
+
+  it('names each refusal of the page API in words', async () => {
+    const { window, posted, run } = document({ Event, dispatchEvent: () => true });
+    run();
+    const app = window.VarkoApp as { notifications: { register(): Promise<unknown> } };
+    const notified = window.__webViewNotified as (answer: object) => void;
+    const { doc } = JSON.parse(posted[0].slice('key'.length));
+    const messages: string[] = [];
+    const kept = (error: Error) => void messages.push(error.message);
+    let id = 0;
+    for (const error of ['NotAllowedError', 'NotSupportedError', 'AbortError']) {
+      const asked = app.notifications.register().catch(kept);
+      // A second one while the first is pending.
+      await app.notifications.register().catch(kept);
+      notified({ doc, id: ++id, error });
+      await asked;
+    }
+    expect(messages.filter((message) => message.length > 0)).toHaveLength(6);
+    expect(new Set(messages).size).toBe(4);
   });
 
   it('keeps a share the web view has of its own', () => {
