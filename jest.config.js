@@ -10,6 +10,12 @@ const shared = {
   ],
 };
 
+// The tests pin the app's build settings themselves (the app config's defaults, and what a test
+// sets): a builder's shell that exports them changes nothing here.
+for (const name of ['START_URL', 'GOOGLE_SERVICES_FILE', 'EAS_BUILD_PROFILE', 'WEB_BASE_URL']) {
+  delete process.env[name];
+}
+
 const preset = (platform) => {
   // Watch plugins belong to the top level only.
   const { watchPlugins, ...rest } = require(`jest-expo/${platform}/jest-preset`);
@@ -17,6 +23,7 @@ const preset = (platform) => {
 };
 
 module.exports = {
+  globalSetup: '<rootDir>/scripts/check-page-setup.mjs',
   projects: ['android', 'ios'].map((platform) => ({
     ...preset(platform),
     ...shared,

@@ -2,6 +2,7 @@
 module.exports = {
   rootDir: '..',
   testEnvironment: 'node',
+  globalSetup: '<rootDir>/scripts/check-page-setup.mjs',
   testMatch: ['<rootDir>/browser/**/*.browser.test.ts'],
   testTimeout: 60_000,
   moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],

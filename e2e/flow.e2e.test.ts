@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { engineFor, engineNames, type Tab } from '../browser/engines';
+import { buildEnv } from '../scripts/build-env.mjs';
 import { makeCertificate, serve } from '../scripts/https-server.mjs';
 
 const SHOTS = join(__dirname, '..', 'docs', 'screenshots');
@@ -36,7 +37,7 @@ beforeAll(async () => {
   // --clear: the web bundle carries the app config, and a cached one would keep an old START_URL.
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', START_URL: `${origin}/`, WEB_BASE_URL: '/app' },
+    env: buildEnv({ START_URL: `${origin}/`, WEB_BASE_URL: '/app' }),
   });
 });
 

@@ -5,6 +5,8 @@ import { createRequire } from 'node:module';
 
 import { EasJsonAccessor, EasJsonUtils } from '@expo/eas-json';
 
+import { BUILD_SETTINGS } from './build-env.mjs';
+
 const require = createRequire(import.meta.url);
 const { getConfig } = require('expo/config');
 
@@ -48,6 +50,8 @@ assert.equal(profile('production', 'android').buildType, 'app-bundle', 'producti
 
 // Each profile's start address goes through the app config's own check, as its build would.
 // EAS names the profile to the app config: store and ad hoc builds use APNs' production service.
+// Each profile's settings alone, whatever the builder's shell exports.
+for (const name of BUILD_SETTINGS) delete process.env[name];
 for (const [key, { env }] of Object.entries(resolved)) {
   assert.ok(env?.START_URL, `${key} sets START_URL`);
   process.env.START_URL = env.START_URL;

@@ -14,15 +14,12 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { buildEnv } from './build-env.mjs';
+
 const root = process.cwd();
 // The projects are generated from the app's defaults, whatever the builder's shell exports: each
 // setting the check needs is given below.
-const BUILD_SETTINGS = ['START_URL', 'GOOGLE_SERVICES_FILE', 'EAS_BUILD_PROFILE', 'WEB_BASE_URL'];
-const env = (settings = {}) => {
-  const clean = { ...process.env, CI: '1' };
-  for (const name of BUILD_SETTINGS) delete clean[name];
-  return { ...clean, ...settings };
-};
+const env = buildEnv;
 const work = mkdtempSync(join(tmpdir(), 'varko-prebuild-'));
 const read = (path) => readFileSync(join(work, path), 'utf8');
 

@@ -60,7 +60,10 @@ describe('the Android early script', () => {
   it('refuses another site’s page the location as a person’s “no” would', () => {
     const failed: GeolocationPositionError[] = [];
     const later: (() => void)[] = [];
-    const geolocation = { getCurrentPosition: () => {}, watchPosition: () => 1 };
+    const geolocation = {
+      getCurrentPosition: (_ok: unknown, _failed?: unknown) => {},
+      watchPosition: () => 1,
+    };
     const { run } = document({
       location: new URL('https://partner.example/'),
       navigator: { userAgent: 'test', geolocation },
