@@ -4,11 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Notifications from '../src/notifications/library';
 import { Linking, Platform } from 'react-native';
 
-import {
-  IncomingLinksProvider,
-  useIncomingLinks,
-  type IncomingLinks,
-} from '../src/incoming-links';
+import { IncomingLinksProvider, useIncomingLinks, type IncomingLinks } from '../src/incoming-links';
 import { siteLink } from '../src/site';
 import { MyApp } from '../src/main';
 import { webViewDouble } from './web-view-double';
