@@ -3,7 +3,7 @@
  * asks, the step hands the question to the phone (answered here as the phone would), and the
  * answer goes back to the document that asked. Asking the person needs a tap, as in browsers.
  */
-import { earlyScript, notifyAnswer } from '../src/web-view/bridge/scripts';
+import { answerScript, earlyScript } from '../src/web-view/bridge/scripts';
 import { parsePageReport, type PageReport } from '../src/web-view/bridge/reports';
 import { initialState, step, type Effect, type StepEvent } from '../src/web-view/step';
 import { engineNames, tabPerTest } from './engines';
@@ -67,9 +67,12 @@ describe.each(engineNames)('window.VarkoApp.notifications in %s', (name) => {
         id: report.id,
         outcome: phone(question),
       });
-      if (reply.type !== 'notifyAnswer') throw new Error('no answer');
+      if (reply.type !== 'pageAnswer') throw new Error('no answer');
       await tab().run(
-        notifyAnswer(sites.siteUrl, reply.doc, reply.id, reply.outcome).replace(/true;$/, ''),
+        answerScript(sites.siteUrl, reply.api, reply.doc, reply.id, reply.outcome).replace(
+          /true;$/,
+          '',
+        ),
       );
       return question;
     };
@@ -93,7 +96,7 @@ describe.each(engineNames)('window.VarkoApp.notifications in %s', (name) => {
     sites.posts.length = 0;
     await tab().open(`${sites.siteUrl}notify.html?again`);
     await until(2);
-    const stale = notifyAnswer(sites.siteUrl, first.report.doc, first.report.id, {
+    const stale = answerScript(sites.siteUrl, 'notifications', first.report.doc, first.report.id, {
       result: 'granted',
     });
     await tab().run(stale.replace(/true;$/, ''));

@@ -3,7 +3,7 @@
  * the site's pages, in Chromium, which has none either on Linux. The page's posts go through the
  * app's own step, and its answer back into the page, as on the phone.
  */
-import { earlyScript, shareAnswer } from '../src/web-view/bridge/scripts';
+import { answerScript, earlyScript } from '../src/web-view/bridge/scripts';
 import { parsePageReport } from '../src/web-view/bridge/reports';
 import { initialState, step, type Effect } from '../src/web-view/step';
 import { engineNames, tabPerTest } from './engines';
@@ -76,17 +76,20 @@ const shares = (posts: Post[]) =>
       type: 'shared',
       doc: asked.report.doc,
       id: asked.report.id,
-      error: null,
+      outcome: {},
     });
     // An answer meant for another document changes nothing here.
     await tab().run(
-      shareAnswer(sites.siteUrl, 'another', asked.report.id, null).replace(/true;$/, ''),
+      answerScript(sites.siteUrl, 'share', 'another', asked.report.id, {}).replace(/true;$/, ''),
     );
     expect(await results()).toHaveLength(2);
-    expect(answer).toMatchObject({ type: 'shareAnswer', error: null });
-    if (answer.type !== 'shareAnswer') throw new Error('no answer');
+    expect(answer).toMatchObject({ type: 'pageAnswer', api: 'share', outcome: {} });
+    if (answer.type !== 'pageAnswer') throw new Error('no answer');
     await tab().run(
-      shareAnswer(sites.siteUrl, answer.doc, answer.id, answer.error).replace(/true;$/, ''),
+      answerScript(sites.siteUrl, 'share', answer.doc, answer.id, answer.outcome).replace(
+        /true;$/,
+        '',
+      ),
     );
     expect(await settled(3)).toEqual(['NotAllowedError', 'InvalidStateError', 'resolved']);
 
@@ -96,10 +99,9 @@ const shares = (posts: Post[]) =>
     const [again] = shares(await sites.until((posts) => shares(posts).length > 0));
     expect(again.report).toMatchObject({ text: 'once more', id: asked.report.id + 1 });
     await tab().run(
-      shareAnswer(sites.siteUrl, again.report.doc, again.report.id, 'DataError').replace(
-        /true;$/,
-        '',
-      ),
+      answerScript(sites.siteUrl, 'share', again.report.doc, again.report.id, {
+        error: 'DataError',
+      }).replace(/true;$/, ''),
     );
     expect((await settled(4))[3]).toBe('DataError');
     expect(await tab().run('return window.__messages;')).toEqual([

@@ -39,7 +39,7 @@ beforeEach(() => {
     share(fields);
     await act(async () => {});
     expect(opened.mock.calls).toEqual([[{ title: undefined, ...sheet }]]);
-    expect(answers()).toEqual([{ doc: 'doc1', id: 1, error: null }]);
+    expect(answers()).toEqual([{ doc: 'doc1', id: 1 }]);
   });
 
   it('tells the page when the sheet cannot open', async () => {

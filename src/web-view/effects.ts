@@ -6,7 +6,7 @@ import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTyp
 
 import { closeSignIn, openSignIn } from '../sign-in/session';
 import { navigationState } from './page-events';
-import { notifyAnswer, shareAnswer } from './bridge/scripts';
+import { answerScript } from './bridge/scripts';
 import type { Effect, StepEvent } from './step-types';
 import { openWithSystem } from './system';
 
@@ -57,12 +57,11 @@ export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Perform
       return void Promise.resolve()
         .then(() => Share.share({ title, message }))
         .then(
-          () => dispatch({ type: 'shared', doc, id, error: null }),
-          () => dispatch({ type: 'shared', doc, id, error: 'DataError' }),
+          () => dispatch({ type: 'shared', doc, id, outcome: {} }),
+          () => dispatch({ type: 'shared', doc, id, outcome: { error: 'DataError' } }),
         );
     }
-    case 'shareAnswer':
-      return view?.injectJavaScript(shareAnswer(site, effect.doc, effect.id, effect.error));
+
     case 'signIn':
       return void openSignIn(effect.url, effect.returnTo).then((result) =>
         dispatch({ type: 'signedIn', result }),
@@ -77,7 +76,9 @@ export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Perform
         .catch(() => ({ error: 'NotSupportedError' }))
         .then((outcome) => dispatch({ type: 'notified', doc, id, outcome }));
     }
-    case 'notifyAnswer':
-      return view?.injectJavaScript(notifyAnswer(site, effect.doc, effect.id, effect.outcome));
+    case 'pageAnswer': {
+      const { api, doc, id, outcome } = effect;
+      return view?.injectJavaScript(answerScript(site, api, doc, id, outcome));
+    }
   }
 }

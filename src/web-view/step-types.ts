@@ -4,6 +4,7 @@ import type { SignInState } from '../sign-in/state';
 import type { HandOver } from './links';
 import type { Loads } from './loads';
 import type { PageReport } from './bridge';
+import type { PageApi, PageOutcome } from './bridge/scripts';
 import type { Recovery, ViewCommand } from './recovery';
 
 export type WebViewState = Readonly<{
@@ -42,7 +43,7 @@ export type StepEvent =
   /** The page script's report; `fromSite`: the native view names a page of the site as its sender. */
   | { type: 'page'; report: PageReport; fromSite: boolean }
   /** Android: the share sheet had the page's data, or could not open (`error`). */
-  | { type: 'shared'; doc: string; id: number; error: string | null }
+  | { type: 'shared'; doc: string; id: number; outcome: PageOutcome }
   | { type: 'contentProcessTerminated' }
   | { type: 'renderProcessGone'; url: string | undefined; didCrash: boolean }
   /** A navigation put to the app before it loads; the answer is an effect. */
@@ -59,7 +60,7 @@ export type StepEvent =
   /** How the sign-in in the phone's authentication session ended. */
   | { type: 'signedIn'; result: SignInResult }
   /** The phone's answer to a page's question about notifications. */
-  | { type: 'notified'; doc: string; id: number; outcome: NotifyOutcome };
+  | { type: 'notified'; doc: string; id: number; outcome: PageOutcome };
 
 export type Effect =
   /** Tell the screen a page has started, or can be seen. */
@@ -76,19 +77,15 @@ export type Effect =
   | { type: 'answer'; allow: boolean }
   /** Android: open the phone's share sheet for the page's data. */
   | { type: 'share'; doc: string; id: number; title?: string; message: string }
-  /** Android: tell the document that asked to share how it went. */
-  | { type: 'shareAnswer'; doc: string; id: number; error: string | null }
+
   /** Open a sign-in page in the phone's authentication session; `signedIn` follows. */
   | { type: 'signIn'; url: string; returnTo: string }
   /** Close the session's browser: its return came by the Universal Link (iOS before 17.4). */
   | { type: 'closeSignIn' }
   /** Ask the phone about notifications for a page of the site; `notified` follows. */
   | { type: 'notify'; doc: string; id: number; ask: 'permission' | 'register'; activated: boolean }
-  /** Tell the document that asked about notifications what the phone said. */
-  | { type: 'notifyAnswer'; doc: string; id: number; outcome: NotifyOutcome };
-
-/** A result for the page, or the name of the DOMException its promise rejects with. */
-export type NotifyOutcome = { result?: unknown; error?: string };
+  /** Tell the document that asked (to share, about notifications) what came of it. */
+  | { type: 'pageAnswer'; api: PageApi; doc: string; id: number; outcome: PageOutcome };
 
 export type { HandOver } from './links';
 

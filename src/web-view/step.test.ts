@@ -736,12 +736,28 @@ describe('what else the step hands on', () => {
       [
         'another site’s is refused at once',
         [begun('d'), { type: 'page', report: NOTIFY, fromSite: false }],
-        [{ type: 'notifyAnswer', doc: 'd', id: 3, outcome: { error: 'NotAllowedError' } }],
+        [
+          {
+            type: 'pageAnswer',
+            api: 'notifications',
+            doc: 'd',
+            id: 3,
+            outcome: { error: 'NotAllowedError' },
+          },
+        ],
       ],
       [
         'the phone’s answer goes to the document that asked',
         [begun('d'), NOTIFIED],
-        [{ type: 'notifyAnswer', doc: 'd', id: 3, outcome: { result: 'granted' } }],
+        [
+          {
+            type: 'pageAnswer',
+            api: 'notifications',
+            doc: 'd',
+            id: 3,
+            outcome: { result: 'granted' },
+          },
+        ],
       ],
       // The main frame holds another document by the time the phone answers.
       ['no answer for a document never seen to begin', [NOTIFIED], []],
@@ -760,19 +776,35 @@ describe('what else the step hands on', () => {
         [
           begun('d'),
           start('https://partner.example/'),
-          { type: 'shared', doc: 'd', id: 4, error: null },
+          { type: 'shared', doc: 'd', id: 4, outcome: {} },
         ],
         [],
       ],
       [
         'an answer after a move of its own page',
         [begun('d'), start(`${HOME}item/7?photo=2`, false), NOTIFIED],
-        [{ type: 'notifyAnswer', doc: 'd', id: 3, outcome: { result: 'granted' } }],
+        [
+          {
+            type: 'pageAnswer',
+            api: 'notifications',
+            doc: 'd',
+            id: 3,
+            outcome: { result: 'granted' },
+          },
+        ],
       ],
       [
         'another site’s begun is no document of the site',
         [begun('d'), begun('x', 'https://partner.example/', false), NOTIFIED],
-        [{ type: 'notifyAnswer', doc: 'd', id: 3, outcome: { result: 'granted' } }],
+        [
+          {
+            type: 'pageAnswer',
+            api: 'notifications',
+            doc: 'd',
+            id: 3,
+            outcome: { result: 'granted' },
+          },
+        ],
       ],
       ['a link into the app to another site opens nothing', [open('https://evil.example/')], []],
       [

@@ -14,6 +14,7 @@ import { handOverLink, isUnaskedAppLink, linkTarget, newWindowTarget, nextTry } 
 import { isWebPage, needsKeyboardLift } from './page-events';
 import { initialLoads, track, type LoadEvent, type LoadStep } from './loads';
 import { initialRecovery, recover as recoverFrom, type RecoveryEvent } from './recovery';
+import type { PageApi, PageOutcome } from './bridge/scripts';
 import type { Effect, StepEvent, StepResult, WebViewState } from './step-types';
 
 export type { Effect, HandOver, StepEvent, StepResult, WebViewState } from './step-types';
@@ -64,8 +65,8 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
   };
   const handOver = (url: string) => effects.push(handOverLink(url, isSite));
   // An answer reaches the document that asked only while it holds the main frame.
-  const answer = (effect: Extract<Effect, { type: 'notifyAnswer' | 'shareAnswer' }>) => {
-    if (effect.doc === state.siteDocument) effects.push(effect);
+  const answer = (api: PageApi, doc: string, id: number, outcome: PageOutcome) => {
+    if (doc === state.siteDocument) effects.push({ type: 'pageAnswer', api, doc, id, outcome });
   };
   // The sign-in sub-step: its return loads once, as a link of the page would.
   const signing = (change: SignInEvent) => {
@@ -148,14 +149,14 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
       if (report.kind === 'notify') {
         const { doc, id, ask, activated } = report;
         if (!fromSite) {
-          answer({ type: 'notifyAnswer', doc, id, outcome: { error: 'NotAllowedError' } });
+          answer('notifications', doc, id, { error: 'NotAllowedError' });
         } else effects.push({ type: 'notify', doc, id, ask, activated });
       }
       // iOS's WKWebView has a share sheet of its own, and the script gives it no other.
       if (report.kind === 'share' && android) {
         const { doc, id, title, text, address } = report;
         if (!fromSite) {
-          answer({ type: 'shareAnswer', doc, id, error: 'NotAllowedError' });
+          answer('share', doc, id, { error: 'NotAllowedError' });
         } else {
           const message = [text, address].filter(Boolean).join('\n') || title || '';
           effects.push({ type: 'share', doc, id, title, message });
@@ -165,11 +166,11 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
     }
 
     case 'notified':
-      answer({ type: 'notifyAnswer', doc: event.doc, id: event.id, outcome: event.outcome });
+      answer('notifications', event.doc, event.id, event.outcome);
       break;
 
     case 'shared':
-      answer({ type: 'shareAnswer', doc: event.doc, id: event.id, error: event.error });
+      answer('share', event.doc, event.id, event.outcome);
       break;
 
     case 'contentProcessTerminated':

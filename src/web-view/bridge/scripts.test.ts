@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 
-import { bridgeScript, earlyScript, notifyAnswer } from './scripts';
+import { answerScript, bridgeScript, earlyScript } from './scripts';
 import { parsePageReport } from './reports';
 
 const SITE = 'https://varko.example/';
@@ -130,7 +130,10 @@ describe('an answer to a page API', () => {
       __webViewNotified: (answer: unknown) => taken.push(answer),
     };
     window.window = window;
-    runInNewContext(notifyAnswer(SITE, 'd', 1, { result: { token: 't' } }), window);
+    runInNewContext(
+      answerScript(SITE, 'notifications', 'd', 1, { result: { token: 't' } }),
+      window,
+    );
     expect(taken).toEqual(reached ? [{ doc: 'd', id: 1, result: { token: 't' } }] : []);
   });
 });

@@ -43,17 +43,26 @@ export function earlyScript(os: string, startUrl: string, key: string): string {
 export const bridgeScript = (names: readonly string[], startUrl: string, key: string): string =>
   `${callScript(channels, { names, site: siteOrigin(startUrl), key } satisfies ChannelArgs)}true;`;
 
-/** The script that hands the document that asked the app's answer about notifications. */
-export const notifyAnswer = (
+/** What a page API's question came to: its result, or the name of the DOMException it rejects with. */
+export type PageOutcome = { result?: unknown; error?: string };
+
+/** The page APIs that ask the app, by the function of the early script that takes their answers. */
+const TAKERS = { notifications: '__webViewNotified', share: '__webViewShared' } as const;
+
+export type PageApi = keyof typeof TAKERS;
+
+/** The script that hands the document that asked its answer. */
+export const answerScript = (
   startUrl: string,
+  api: PageApi,
   doc: string,
   id: number,
-  outcome: { result?: unknown; error?: string },
-): string => answerScript(startUrl, '__webViewNotified', { doc, id, ...outcome });
-
-/** The script that hands the document that asked the app's answer to its share. */
-export const shareAnswer = (startUrl: string, doc: string, id: number, error: string | null) =>
-  answerScript(startUrl, '__webViewShared', { doc, id, error });
-
-const answerScript = (startUrl: string, to: AnswerArgs['to'], answered: object): string =>
-  `${callScript(answer, { site: siteOrigin(startUrl), to, answer: answered } satisfies AnswerArgs)}true;`;
+  outcome: PageOutcome,
+): string => {
+  const args: AnswerArgs = {
+    site: siteOrigin(startUrl),
+    to: TAKERS[api],
+    answer: { doc, id, ...outcome },
+  };
+  return `${callScript(answer, args)}true;`;
+};

@@ -3,12 +3,8 @@
 // token (FCM on Android, APNs on iOS) to the page that asks, for the site's server to send with.
 // Like a browser's prompts, asking the person needs a tap. The app's answer names the document
 // that asked, so no later page takes it.
+import { awaitAnswers } from './answers';
 import type { Send } from './report';
-
-/** The app's answer, through `window.__webViewNotified`; `error` is a DOMException's name. */
-type Answer = { doc: string; id: number; result?: unknown; error?: string };
-
-type Pending = { resolve: (value: unknown) => void; reject: (reason: unknown) => void };
 
 const MESSAGES: Record<string, string> = {
   NotAllowedError: 'Notifications are not allowed.',
@@ -19,27 +15,14 @@ const MESSAGES: Record<string, string> = {
 const failure = (name: string) => new DOMException(MESSAGES[name] ?? 'It did not work.', name);
 
 export function offerNotifications(send: Send, doc: string): void {
-  const asked: Record<number, Pending> = {};
-  let next = 0;
+  const answered = awaitAnswers('__webViewNotified', doc, failure);
   let registering = false;
 
   const ask = (what: 'permission' | 'register') =>
-    new Promise((resolve, reject) => {
-      const id = ++next;
-      asked[id] = { resolve, reject };
+    answered((id) => {
       const activated = !navigator.userActivation || navigator.userActivation.isActive;
       send('notify', { id, ask: what, activated: activated ? 1 : 0 });
     });
-
-  Object.defineProperty(window, '__webViewNotified', {
-    value: (answer: Answer | null | undefined) => {
-      if (!answer || answer.doc !== doc || !asked[answer.id]) return;
-      const pending = asked[answer.id];
-      delete asked[answer.id];
-      if (answer.error) pending.reject(failure(answer.error));
-      else pending.resolve(answer.result);
-    },
-  });
   const notifications = Object.freeze({
     /** "granted", "denied" or "prompt". */
     permission: () => ask('permission'),

@@ -2,15 +2,11 @@
 // phone's share sheet through the app, as the standard describes it: files are not supported, a
 // share needs the person's gesture, one share at a time, and only the site's pages may share.
 // The app's answer names the document that asked, so no later page takes it.
+import { awaitAnswers } from './answers';
 import type { Send } from './report';
 
 /** What the app shares; `address` is the page's `url`, resolved against the page's address. */
 type Shared = { title?: string; text?: string; address?: string };
-
-/** The app's answer, through `window.__webViewShared`; `error` is a DOMException's name. */
-type Answer = { doc: string; id: number; error: string | null };
-
-type Pending = { resolve: () => void; reject: (reason: unknown) => void };
 
 const failure = (name: string, message: string) => new DOMException(message, name);
 
@@ -39,20 +35,10 @@ function shareable(given: unknown): Shared | null {
 export function offerShare(send: Send, doc: string, site: boolean): void {
   // WKWebView has its own; Android's web view has none.
   if ((navigator as Partial<Navigator>).share) return;
-  const asked: Record<number, Pending> = {};
-  let next = 0;
+  const answered = awaitAnswers('__webViewShared', doc, (name) =>
+    failure(name, 'The share did not happen.'),
+  );
   let busy = false;
-
-  Object.defineProperty(window, '__webViewShared', {
-    value: (answer: Answer | null | undefined) => {
-      if (!answer || answer.doc !== doc || !asked[answer.id]) return;
-      const pending = asked[answer.id];
-      delete asked[answer.id];
-      busy = false;
-      if (answer.error) pending.reject(failure(answer.error, 'The share did not happen.'));
-      else pending.resolve();
-    },
-  });
   // Configurable, as the engine's own are: a site script may put its own in their place.
   Object.defineProperty(navigator, 'canShare', {
     configurable: true,
@@ -69,11 +55,12 @@ export function offerShare(send: Send, doc: string, site: boolean): void {
       const shared = shareable(data);
       if (!shared) return Promise.reject(new TypeError('Nothing that can be shared.'));
       busy = true;
-      const id = ++next;
-      return new Promise<void>((resolve, reject) => {
-        asked[id] = { resolve, reject };
-        send('share', Object.assign({ id }, shared));
-      });
+      const done = () => {
+        busy = false;
+      };
+      const sharing = answered((id) => send('share', Object.assign({ id }, shared)));
+      sharing.then(done, done);
+      return sharing.then(() => undefined);
     },
   });
 }
