@@ -262,6 +262,21 @@ try {
   // The app's own module that writes the web view's cookies as the app leaves the screen.
   const cookieModule = androidModule('web-cookies', 'com.varko.webcookies.WebCookiesModule');
   assert.ok(cookieModule, 'the web-cookies module is linked into the Android app');
+  // Passkeys in Android's web view: the app's own module, with what Android's guide for web views
+  // names (the web view's WebAuthn and the Credential Manager behind it).
+  const passkeys = androidModule(
+    'web-authentication',
+    'com.varko.webauthentication.WebAuthenticationModule',
+  );
+  assert.ok(passkeys, 'the web-authentication module is linked into the Android app');
+  const gradle = readFileSync(join(passkeys.sourceDir, 'build.gradle'), 'utf8');
+  for (const dependency of [
+    'androidx.webkit:webkit:1.14.0',
+    'androidx.credentials:credentials:',
+    'androidx.credentials:credentials-play-services-auth:',
+  ]) {
+    assert.ok(gradle.includes(`implementation "${dependency}`), `passkeys need ${dependency}`);
+  }
   assert.equal(
     cookieModule.sourceDir,
     join(work, 'modules/web-cookies/android'),
@@ -288,7 +303,7 @@ try {
     'native projects: label, least permissions, no backup, camera queries, keyboard resize, App ' +
       'Links, arm64 only, English only, iOS strings, strict transport security, exempt ' +
       'encryption, Universal Links, the secure random source, the sign-in session with Custom ' +
-      'Tabs, the cookie flush and notifications (their channel and icon, with Firebase when given) are in place',
+      'Tabs, the cookie flush, passkeys and notifications (their channel and icon, with Firebase when given) are in place',
   );
 } finally {
   rmSync(work, { recursive: true, force: true });

@@ -43,9 +43,13 @@ export function readSettings(env, args) {
 export function associationFiles({ fingerprints, team }, { androidPackage, bundleIdentifier }) {
   const appID = `${team}.${bundleIdentifier}`;
   return {
+    // App Links, and the site's passkeys and passwords in the app's web view (get_login_creds).
     'assetlinks.json': [
       {
-        relation: ['delegate_permission/common.handle_all_urls'],
+        relation: [
+          'delegate_permission/common.handle_all_urls',
+          'delegate_permission/common.get_login_creds',
+        ],
         target: {
           namespace: 'android_app',
           package_name: androidPackage,
@@ -55,7 +59,7 @@ export function associationFiles({ fingerprints, team }, { androidPackage, bundl
     ],
     // `components` for iOS 13 and later, `appID` and `paths` for the ones before.
     // `webcredentials` lets a sign-in's authentication session end at the site's own HTTPS return
-    // address (iOS 17.4 and later).
+    // address (iOS 17.4 and later), and the site's passkeys work in the app's web view.
     'apple-app-site-association': {
       applinks: {
         apps: [],

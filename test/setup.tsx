@@ -31,6 +31,17 @@ jest.mock('../src/web-view/bridge/key', () => {
 });
 beforeEach(() => jest.requireMock('../src/web-view/bridge/key').reset());
 
+// Android's passkeys module: on in every native view asked for.
+jest.mock('../modules/web-authentication', () => ({
+  enableWebAuthentication: jest.fn(async () => true),
+}));
+
+// expo-clipboard's native module, as Android's answers: the text is on the clipboard.
+jest.mock('expo-clipboard/build/ExpoClipboard', () => ({
+  __esModule: true,
+  default: { setStringAsync: jest.fn(async () => true) },
+}));
+
 // The phone's authentication session: each test says how the sign-in ends.
 jest.mock('expo-web-browser', () => ({
   openAuthSessionAsync: jest.fn(() => new Promise(() => {})),
@@ -51,6 +62,7 @@ jest.mock('../src/notifications/library', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
   getDevicePushTokenAsync: jest.fn(),
+  setBadgeCountAsync: jest.fn(),
 }));
 beforeEach(() => {
   const notifications = jest.requireMock('../src/notifications/library');
@@ -65,12 +77,19 @@ beforeEach(() => {
   notifications.tapped = (response: unknown) => void (lastTap = response);
   notifications.getPermissionsAsync.mockResolvedValue(phone['never asked']);
   notifications.requestPermissionsAsync.mockResolvedValue(phone.granted);
+  notifications.setBadgeCountAsync.mockResolvedValue(true);
   notifications.getDevicePushTokenAsync.mockResolvedValue(
     Platform.OS === 'ios' ? { type: 'ios', data: 'token-1' } : { type: 'android', data: 'token-1' },
   );
 });
 
 beforeEach(() => webViewDouble.reset());
+beforeEach(() => {
+  jest.requireMock('expo-clipboard/build/ExpoClipboard').default.setStringAsync.mockClear();
+  jest
+    .mocked(jest.requireMock('../modules/web-authentication').enableWebAuthentication)
+    .mockClear();
+});
 
 // A console.error or console.warn that a test did not expect fails that test; a test that
 // expects one says so with its own `jest.spyOn(console, …)`, which takes the place of this one.

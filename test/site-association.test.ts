@@ -45,7 +45,10 @@ function run(
     const read = (name: string) => JSON.parse(readFileSync(join(dir, 'well-known', name), 'utf8'));
     expect(read('assetlinks.json')).toEqual([
       {
-        relation: ['delegate_permission/common.handle_all_urls'],
+        relation: [
+          'delegate_permission/common.handle_all_urls',
+          'delegate_permission/common.get_login_creds',
+        ],
         target: {
           namespace: 'android_app',
           package_name: 'com.varko.obyavleniya',

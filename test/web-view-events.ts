@@ -235,7 +235,14 @@ export function pageScript({
     addEventListener: () => {},
     dispatchEvent: (event: Event) => void events.push(event.type),
     Event,
-    navigator: { userAgent },
+    // Android's web view grants no clipboard-write: its own writeText refuses.
+    navigator: {
+      userAgent,
+      clipboard: {
+        writeText: () =>
+          Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')),
+      },
+    },
     requestAnimationFrame: (callback: () => void) => void later.push(callback),
     setTimeout: (callback: () => void) => void later.push(callback),
   };

@@ -9,22 +9,29 @@ import { nextMove, type Outcome } from './rules';
 export type { Outcome } from './rules';
 
 /** `activated`: the page asked during the person's tap, as a browser's prompts require. */
-export async function answer(ask: 'permission' | 'register', activated: boolean): Promise<Outcome> {
-  try {
-    // Without Firebase, Android has no push service for the app; iOS always has APNs.
-    const pushService = Platform.OS !== 'android' || hasPushService();
-    const asking = { ask, activated, pushService, prompted: false };
-    let move = nextMove(await getPermissionsAsync(), asking);
-    if ('next' in move && move.next === 'ask') {
-      // Android 13+ shows its dialog only once a channel exists.
-      await ensureChannel();
-      move = nextMove(await requestPermissionsAsync(), { ...asking, prompted: true });
-    }
-    if (!('next' in move)) return move;
-    const token = await getDevicePushTokenAsync();
-    return { result: { platform: Platform.OS, token: String(token.data) } };
-  } catch {
-    // No push service (no Google Play services, no APNs registration): nothing to hand over.
-    return { error: 'NotSupportedError' };
-  }
+export function answer(ask: 'permission' | 'register', activated: boolean): Promise<Outcome> {
+  // Without Firebase, Android has no push service for the app; iOS always has APNs.
+  const pushService = Platform.OS !== 'android' || hasPushService();
+  const asking = { ask, activated, pushService, prompted: false };
+  const token = (): Promise<Outcome> =>
+    getDevicePushTokenAsync().then((token) => ({
+      result: { platform: Platform.OS, token: String(token.data) },
+    }));
+  return (
+    getPermissionsAsync()
+      .then((permission): Promise<Outcome> | Outcome => {
+        const move = nextMove(permission, asking);
+        if (!('next' in move)) return move;
+        if (move.next === 'token') return token();
+        // Android 13+ shows its dialog only once a channel exists.
+        return ensureChannel()
+          .then(() => requestPermissionsAsync())
+          .then((asked) => {
+            const after = nextMove(asked, { ...asking, prompted: true });
+            return 'next' in after ? token() : after;
+          });
+      })
+      // No push service (no Google Play services, no APNs registration): nothing to hand over.
+      .catch((): Outcome => ({ error: 'NotSupportedError' }))
+  );
 }

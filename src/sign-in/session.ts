@@ -7,17 +7,21 @@ import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 export type SignInResult = { type: 'success'; url: string } | { type: 'cancel' | 'dismiss' };
 
 /** Opens `url` in the authentication session that ends at `returnTo`. Never rejects. */
-export async function openSignIn(url: string, returnTo: string): Promise<SignInResult> {
+export function openSignIn(url: string, returnTo: string): Promise<SignInResult> {
+  let opening: ReturnType<typeof openAuthSessionAsync>;
   try {
-    const result = await openAuthSessionAsync(url, returnTo, { preferUniversalLinks: true });
-    if (result.type === 'success' && typeof result.url === 'string') {
-      return { type: 'success', url: result.url };
-    }
-    return { type: result.type === 'dismiss' ? 'dismiss' : 'cancel' };
+    opening = openAuthSessionAsync(url, returnTo, { preferUniversalLinks: true });
   } catch {
-    // No browser to open it, or one already open: as if the person had closed it.
-    return { type: 'cancel' };
+    return Promise.resolve({ type: 'cancel' });
   }
+  return opening.then(
+    (result): SignInResult =>
+      result.type === 'success' && typeof result.url === 'string'
+        ? { type: 'success', url: result.url }
+        : { type: result.type === 'dismiss' ? 'dismiss' : 'cancel' },
+    // No browser to open it, or one already open: as if the person had closed it.
+    (): SignInResult => ({ type: 'cancel' }),
+  );
 }
 
 /** Closes the session's browser, where the platform can (iOS); never throws. */

@@ -10,10 +10,15 @@ import { answerScript } from './bridge/scripts';
 import type { Effect, StepEvent } from './step-types';
 import { openWithSystem } from './system';
 
+import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
+
 // Required when first used: the notifications' door and expo-notifications' code run only then.
 const notifications = (): typeof import('../notifications') => require('../notifications');
 
 type NativeView = Pick<LibraryWebView, 'reload' | 'goBack' | 'injectJavaScript'>;
+
+/** The part of expo-clipboard's native module the app uses. */
+type Clipboard = { setStringAsync(text: string, options: object): Promise<boolean> };
 
 export type Performer = {
   view: NativeView | null;
@@ -75,6 +80,23 @@ export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Perform
         .then(() => notifications().answer(ask, activated))
         .catch(() => ({ error: 'NotSupportedError' }))
         .then((outcome) => dispatch({ type: 'notified', doc, id, outcome }));
+    }
+    case 'copy': {
+      const { doc, id, text } = effect;
+      // expo-clipboard's own binding of its setStringAsync, as plain text.
+      return void Promise.resolve()
+        .then(() => (ExpoClipboard as Clipboard).setStringAsync(text, {}))
+        .then(
+          () => dispatch({ type: 'copied', doc, id, outcome: {} }),
+          () => dispatch({ type: 'copied', doc, id, outcome: { error: 'NotAllowedError' } }),
+        );
+    }
+    case 'badge': {
+      const { doc, id, count } = effect;
+      return void Promise.resolve()
+        .then(() => notifications().setBadge(count))
+        .catch(() => ({ error: 'NotSupportedError' }))
+        .then((outcome) => dispatch({ type: 'badged', doc, id, outcome }));
     }
     case 'pageAnswer': {
       const { api, doc, id, outcome } = effect;

@@ -12,9 +12,10 @@ import {
   useState,
   type ComponentRef,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { findNodeHandle, Platform, StyleSheet, View } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 
+import { enableWebAuthentication } from '../../modules/web-authentication';
 import { earlyScript, usePageBridge } from './bridge';
 import { FailedLoad } from './failed-load';
 import { KeyboardLift } from './keyboard';
@@ -119,6 +120,13 @@ export function WebView({
 
   const { recovery } = shown;
   const failed = recovery.failure !== null;
+  // Android: passkeys for the site in each native view it mounts, found inside the view that
+  // holds it (the module's call runs on the main thread, after the view's mounting).
+  const holder = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'android' || recovery.dead) return;
+    void enableWebAuthentication(findNodeHandle(holder.current));
+  }, [recovery.view, recovery.dead]);
   // Android grants a page's location request to every origin once the app holds the
   // permission, so the setting follows the main frame: on for the site's pages, off for others.
   const geolocationEnabled =
@@ -130,7 +138,7 @@ export function WebView({
       <KeyboardLift active={shown.lift}>
         {!recovery.dead && (
           // Under the failed-load view, the page is out of a screen reader's reach too.
-          <View style={styles.fill} aria-hidden={failed}>
+          <View ref={holder} collapsable={false} style={styles.fill} aria-hidden={failed}>
             <LibraryWebView
               key={recovery.view}
               ref={view}

@@ -60,7 +60,11 @@ export type StepEvent =
   /** How the sign-in in the phone's authentication session ended. */
   | { type: 'signedIn'; result: SignInResult }
   /** The phone's answer to a page's question about notifications. */
-  | { type: 'notified'; doc: string; id: number; outcome: PageOutcome };
+  | { type: 'notified'; doc: string; id: number; outcome: PageOutcome }
+  /** Android: the phone's clipboard took the page's text, or not (`error`). */
+  | { type: 'copied'; doc: string; id: number; outcome: PageOutcome }
+  /** The app's badge was set for the page, or not (`error`). */
+  | { type: 'badged'; doc: string; id: number; outcome: PageOutcome };
 
 export type Effect =
   /** Tell the screen a page has started, or can be seen. */
@@ -84,6 +88,10 @@ export type Effect =
   | { type: 'closeSignIn' }
   /** Ask the phone about notifications for a page of the site; `notified` follows. */
   | { type: 'notify'; doc: string; id: number; ask: 'permission' | 'register'; activated: boolean }
+  /** Android: copy the page's text to the phone's clipboard; `copied` follows. */
+  | { type: 'copy'; doc: string; id: number; text: string }
+  /** Set the app's badge for a page of the site; `badged` follows. */
+  | { type: 'badge'; doc: string; id: number; count: number }
   /** Tell the document that asked (to share, about notifications) what came of it. */
   | { type: 'pageAnswer'; api: PageApi; doc: string; id: number; outcome: PageOutcome };
 

@@ -152,6 +152,17 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
           answer('notifications', doc, id, { error: 'NotAllowedError' });
         } else effects.push({ type: 'notify', doc, id, ask, activated });
       }
+      // iOS's WKWebView copies during a tap itself, and the script gives it no other.
+      if (report.kind === 'copy' && android) {
+        const { doc, id, text } = report;
+        if (fromSite) effects.push({ type: 'copy', doc, id, text });
+        else answer('clipboard', doc, id, { error: 'NotAllowedError' });
+      }
+      if (report.kind === 'badge') {
+        const { doc, id, count } = report;
+        if (fromSite) effects.push({ type: 'badge', doc, id, count });
+        else answer('badge', doc, id, { error: 'NotAllowedError' });
+      }
       // iOS's WKWebView has a share sheet of its own, and the script gives it no other.
       if (report.kind === 'share' && android) {
         const { doc, id, title, text, address } = report;
@@ -167,6 +178,14 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
 
     case 'notified':
       answer('notifications', event.doc, event.id, event.outcome);
+      break;
+
+    case 'copied':
+      answer('clipboard', event.doc, event.id, event.outcome);
+      break;
+
+    case 'badged':
+      answer('badge', event.doc, event.id, event.outcome);
       break;
 
     case 'shared':

@@ -17,6 +17,10 @@ export type PageReport =
   | { kind: 'history'; url: string; doc: string; to: string; from: string }
   /** Android: the page asks to share, through the `navigator.share` the web view gives it. */
   | ({ kind: 'share'; url: string; doc: string; id: number } & SharedData)
+  /** Android: a page of the site copies `text` during the person's tap. */
+  | { kind: 'copy'; url: string; doc: string; id: number; text: string }
+  /** A page of the site sets the app's badge: 0 clears it. */
+  | { kind: 'badge'; url: string; doc: string; id: number; count: number }
   /**
    * A page of the site asks about notifications (`window.VarkoApp.notifications`); `activated`:
    * during the person's tap.
@@ -58,6 +62,7 @@ export function parsePageReport(data: unknown): PageReport | null {
       address,
       ask,
       activated,
+      count,
     } = value as Record<string, unknown>;
     if (!text(url) || !text(doc)) return null;
     if (webView === 'begun') return { kind: 'begun', url, doc };
@@ -73,6 +78,17 @@ export function parsePageReport(data: unknown): PageReport | null {
       (ask === 'permission' || ask === 'register')
     ) {
       return { kind: 'notify', url, doc, id, ask, activated: activated === 1 };
+    }
+    if (webView === 'copy' && typeof id === 'number' && text(words)) {
+      return { kind: 'copy', url, doc, id, text: words };
+    }
+    if (
+      webView === 'badge' &&
+      typeof id === 'number' &&
+      Number.isSafeInteger(count) &&
+      (count as number) >= 0
+    ) {
+      return { kind: 'badge', url, doc, id, count: count as number };
     }
     if (webView === 'share' && typeof id === 'number') {
       const shared = { title: optional(title), text: optional(words), address: optional(address) };

@@ -47,7 +47,12 @@ export const bridgeScript = (names: readonly string[], startUrl: string, key: st
 export type PageOutcome = { result?: unknown; error?: string };
 
 /** The page APIs that ask the app, by the function of the early script that takes their answers. */
-const TAKERS = { notifications: '__webViewNotified', share: '__webViewShared' } as const;
+const TAKERS = {
+  notifications: '__webViewNotified',
+  share: '__webViewShared',
+  clipboard: '__webViewCopied',
+  badge: '__webViewBadged',
+} as const;
 
 export type PageApi = keyof typeof TAKERS;
 

@@ -10,7 +10,7 @@ import { isSitePlace, type SiteOrigin } from './site';
 export type AnswerArgs = {
   site: SiteOrigin;
   /** The early script's function for the answers of this API. */
-  to: '__webViewNotified' | '__webViewShared';
+  to: '__webViewNotified' | '__webViewShared' | '__webViewCopied' | '__webViewBadged';
   answer: object;
 };
 

@@ -8,6 +8,8 @@
  * move it, and a token of the document's own. It never throws into the page and returns
  * nothing to it.
  */
+import { offerBadge } from './badge';
+import { offerCopying } from './clipboard';
 import { reportHistory } from './history';
 import { offerNotifications } from './notifications';
 import { refuseLocation } from './location';
@@ -48,11 +50,15 @@ export function run({ android, site, key }: EarlyArgs): void {
     const send = reporter(poster(ours ? key : ''), url, doc);
     const ready = () => send('ready', { userAgent: String(navigator.userAgent) });
     send('begun');
-    if (ours) guarded(() => offerNotifications(send, doc));
+    if (ours) {
+      guarded(() => offerNotifications(send, doc));
+      guarded(() => offerBadge(send, doc));
+    }
     if (android) {
       guarded(() => reportHistory(send));
       if (!ours) guarded(refuseLocation);
       guarded(() => offerShare(send, doc, ours));
+      if (ours) guarded(() => offerCopying(send, doc));
     }
     if (document.readyState !== 'loading') return ready();
     document.addEventListener('DOMContentLoaded', () =>
