@@ -2,7 +2,7 @@
 // location: one table, so that the two agree.
 import { runInNewContext } from 'node:vm';
 
-import { isSitePage, originOf } from '.';
+import { isSitePage, originOf, siteLink } from '.';
 import { isSitePlace } from '../web-view/bridge/page/site';
 import { early } from '../web-view/bridge/page/scripts.generated';
 import { siteOrigin } from '../web-view/bridge/scripts';
@@ -137,6 +137,35 @@ describe('originOf', () => {
     [null, null],
     [undefined, null],
   ])('%p is %p', (url, origin) => {
+    expect(originOf(url)).toBe(origin);
+  });
+});
+
+describe('the site rule’s edges', () => {
+  it.each<[string, boolean]>([
+    ['https://varko.example/item?by=a@b.example', true],
+    ['https://varko.example/#a@b', true],
+    ['https://varko.example:443', true],
+    ['https://varko.example:0443/', false],
+    ['https://varko.example:443x/', false],
+    ['https://varko.example:123456/', false],
+    ['https://[::1]/', false],
+  ])('%s is the site: %p', (url, site) => {
+    expect(isSitePage(url, 'https://varko.example/')).toBe(site);
+    if (site) expect(isSitePlace(placeOf(url), siteOrigin('https://varko.example/'))).toBe(true);
+  });
+
+  it('takes a link of the longest listing, and none longer', () => {
+    const longest = `https://varko.example/${'a'.repeat(4096 - 22)}`;
+    expect(longest).toHaveLength(4096);
+    expect(siteLink(longest, 'https://varko.example/')).toBe(longest);
+    expect(siteLink(`${longest}a`, 'https://varko.example/')).toBeNull();
+  });
+
+  it.each<[string, string | null]>([
+    ['see https://varko.example/', null],
+    ['https://varko.example', 'https://varko.example'],
+  ])('the origin of %p is %p', (url, origin) => {
     expect(originOf(url)).toBe(origin);
   });
 });

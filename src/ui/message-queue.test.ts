@@ -27,4 +27,19 @@ describe('MessageQueue', () => {
     queue.enqueue('d');
     expect(queue.current()).toBe('d');
   });
+
+  it('lets go of the bars it has shown, so a long session holds only those waiting', () => {
+    const queue = new MessageQueue<number>();
+    const held = () => (queue as unknown as { items: unknown[] }).items.length;
+    for (let i = 0; i < 3000; i++) queue.enqueue(i);
+    for (let i = 0; i < 2999; i++) queue.advance();
+    expect(queue.current()).toBe(2999);
+    expect(held()).toBeLessThan(1500);
+    // A short queue keeps its few holes: compacting it each time would cost more than it saves.
+    const short = new MessageQueue<number>();
+    for (let i = 0; i < 10; i++) short.enqueue(i);
+    for (let i = 0; i < 9; i++) short.advance();
+    expect((short as unknown as { items: unknown[] }).items).toHaveLength(10);
+    expect(short.size).toBe(1);
+  });
 });
