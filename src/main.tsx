@@ -92,6 +92,10 @@ export function MyHomePage() {
     () => show('No app on this phone can open this link'),
     [show],
   );
+  const onSignInNotOpened = useCallback(
+    () => show('The sign-in could not be opened. Try again.'),
+    [show],
+  );
 
   // The web view's element only changes with its handlers, so switching layers does not
   // re-render it.
@@ -107,6 +111,7 @@ export function MyHomePage() {
         onLoadEnd={onLoadEnd}
         onLoadProgress={onLoadProgress}
         onLinkNotOpened={onLinkNotOpened}
+        onSignInNotOpened={onSignInNotOpened}
         open={open}
         webviewDebuggingEnabled={false}
         allowsBackForwardNavigationGestures
@@ -121,7 +126,16 @@ export function MyHomePage() {
         androidLayerType="none"
       />
     ),
-    [source, open, onLoadStart, onLoadEnd, onLoadProgress, onLinkNotOpened, channels],
+    [
+      source,
+      open,
+      onLoadStart,
+      onLoadEnd,
+      onLoadProgress,
+      onLinkNotOpened,
+      onSignInNotOpened,
+      channels,
+    ],
   );
 
   const loading = layerIndex === 1;

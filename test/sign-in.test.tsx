@@ -70,3 +70,24 @@ it('leaves the page as it was when the person closes the sign-in, and can sign i
   web.shouldStart(GOOGLE);
   expect(openAuthSessionAsync).toHaveBeenCalledTimes(2);
 });
+
+it('tells the person when the phone cannot open the sign-in, and a later one can start', async () => {
+  await onASitePage();
+  jest.mocked(openAuthSessionAsync).mockRejectedValueOnce(new Error('already open'));
+  web.shouldStart(GOOGLE);
+  await act(async () => {});
+  expect(screen.getByText('The sign-in could not be opened. Try again.')).toBeOnTheScreen();
+  web.shouldStart(GOOGLE);
+  expect(openAuthSessionAsync).toHaveBeenCalledTimes(2);
+});
+
+it('shows the failed-load view, not a blank screen, when the start page went straight to a sign-in that was closed', async () => {
+  render(<MyApp />);
+  await act(async () => {});
+  act(() => jest.advanceTimersByTime(2000));
+  web.loadStart(SITE, false);
+  expect(web.shouldStart(GOOGLE, { navigationType: 'other' })).toBe(false);
+  await finish({ type: 'cancel' });
+  expect(screen.getByText('The page could not be loaded')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+});

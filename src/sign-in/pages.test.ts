@@ -1,4 +1,4 @@
-import { isReturnOf, signInPage } from './pages';
+import { canonicalReturn, isReturnOf, signInPage } from './pages';
 
 const SITE = 'https://varko.example/';
 const BACK = 'https://varko.example/auth/callback';
@@ -58,7 +58,7 @@ describe('sign-in pages that refuse the web view', () => {
     [
       'a return on the site’s default port written out',
       `https://www.facebook.com/dialog/oauth?redirect_uri=${encodeURIComponent('https://varko.example:443/cb')}`,
-      session('facebook', 'https://varko.example:443/cb'),
+      session('facebook', 'https://varko.example/cb'),
     ],
     // Its return cannot reach the app: the phone's browser, as for any other site.
     [
@@ -184,6 +184,26 @@ describe('sign-in pages that refuse the web view', () => {
 });
 
 describe('a sign-in’s return', () => {
+  it.each<[string, string | null]>([
+    ['https://VARKO.Example:443/auth/callback', BACK],
+    ['https://varko.example', 'https://varko.example/'],
+    ['https://varko.example?next=1', 'https://varko.example/?next=1'],
+    ['https://varko.example:8443/cb#x', 'https://varko.example:8443/cb#x'],
+    ['http://varko.example/cb', null],
+  ])('%s is written %p by the engine', (url, canonical) => {
+    expect(canonicalReturn(url)).toBe(canonical);
+  });
+
+  it('is the session’s return however the site wrote its host and port', () => {
+    const written = encodeURIComponent('https://VARKO.example:443/auth/callback');
+    const page = signInPage(
+      `https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=${written}`,
+      SITE,
+    );
+    expect(page).toEqual({ kind: 'session', provider: 'google', returnTo: BACK });
+    expect(isReturnOf(`${BACK}?code=1`, 'https://VARKO.example:443/auth/callback')).toBe(true);
+  });
+
   it.each<[string, boolean]>([
     [`${BACK}?code=1&state=s`, true],
     [`${BACK}#code=1`, true],
@@ -192,6 +212,9 @@ describe('a sign-in’s return', () => {
     ['https://varko.example/auth/other?code=1', false],
     ['https://partner.example/auth/callback?code=1', false],
     ['varko://auth/callback?code=1', false],
+    // The engine's own form of the address the site wrote.
+    ['https://VARKO.example:443/auth/callback?code=1', true],
+    ['https://varko.example:8443/auth/callback?code=1', false],
   ])('%s is the return: %p', (url, is) => {
     expect(isReturnOf(url, BACK)).toBe(is);
   });

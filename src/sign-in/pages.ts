@@ -44,6 +44,19 @@ const authority = (url: string): string | null => {
   return origin && `${origin.host}:${origin.port}`;
 };
 
+/**
+ * An HTTPS address as the engines write it (the host in lower case, no default port, a path at
+ * least "/"), or null for any other. A session ends at the engine's form of its return, whatever
+ * the site wrote in its `redirect_uri`.
+ */
+export function canonicalReturn(url: string): string | null {
+  const origin = httpsOrigin(url);
+  if (!origin) return null;
+  const rest = /^https:\/\/[^/?#]*([\s\S]*)$/i.exec(url)?.[1] ?? '';
+  const port = origin.port ? `:${origin.port}` : '';
+  return `https://${origin.host}${port}${rest.startsWith('/') ? rest : `/${rest}`}`;
+}
+
 /** A query parameter of `query` ('?a=1&b=2'), decoded, or null when it is missing or malformed. */
 function parameter(query: string, name: string): string | null {
   for (const pair of query.slice(1).split('&')) {
@@ -71,14 +84,10 @@ export function signInPage(url: string, startUrl: string): SignIn | null {
   const path = match[2] ?? '/';
   const page = PAGES.find((candidate) => candidate.host === host && candidate.path.test(path));
   if (!page) return null;
-  const returnTo = parameter(match[3] ?? '', 'redirect_uri');
+  const asked = parameter(match[3] ?? '', 'redirect_uri');
   const site = authority(startUrl);
-  if (
-    returnTo !== null &&
-    site !== null &&
-    authority(returnTo) === site &&
-    !/[\s\\]/.test(returnTo)
-  ) {
+  if (asked !== null && site !== null && authority(asked) === site && !/[\s\\]/.test(asked)) {
+    const returnTo = canonicalReturn(asked) ?? asked;
     return { kind: 'session', provider: page.provider, returnTo };
   }
   return { kind: 'browser', provider: page.provider };
@@ -89,6 +98,6 @@ export function signInPage(url: string, startUrl: string): SignIn | null {
  * fragment (the provider adds `code` and `state`).
  */
 export function isReturnOf(url: string, returnTo: string): boolean {
-  const bare = (address: string) => address.split(/[?#]/, 1)[0];
+  const bare = (address: string) => (canonicalReturn(address) ?? '').split(/[?#]/, 1)[0];
   return authority(url) !== null && bare(url) === bare(returnTo);
 }

@@ -15,7 +15,7 @@ describe('the authentication session', () => {
     ['ends with no address', async () => ({ type: 'success' }), { type: 'cancel' }],
     ['is closed by the person', async () => ({ type: 'cancel' }), { type: 'cancel' }],
     ['is dismissed by the app', async () => ({ type: 'dismiss' }), { type: 'dismiss' }],
-    ['cannot open', async () => Promise.reject(new Error('no browser')), { type: 'cancel' }],
+    ['cannot open', async () => Promise.reject(new Error('no browser')), { type: 'failed' }],
   ])('%s', async (_name, answer, result) => {
     jest.mocked(openAuthSessionAsync).mockImplementationOnce(answer as never);
     await expect(

@@ -3,8 +3,12 @@
 // comes back through the App Link of the return address (the library listens for it).
 import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 
-/** How a sign-in ended: at the return address, or closed by the person or the app. */
-export type SignInResult = { type: 'success'; url: string } | { type: 'cancel' | 'dismiss' };
+/**
+ * How a sign-in ended: at the return address, closed by the person or the app, or `failed`:
+ * the session could not open (no browser, one already open, iOS refusing to start it).
+ */
+export type SignInResult =
+  { type: 'success'; url: string } | { type: 'cancel' | 'dismiss' | 'failed' };
 
 /** Opens `url` in the authentication session that ends at `returnTo`. Never rejects. */
 export function openSignIn(url: string, returnTo: string): Promise<SignInResult> {
@@ -12,15 +16,15 @@ export function openSignIn(url: string, returnTo: string): Promise<SignInResult>
   try {
     opening = openAuthSessionAsync(url, returnTo, { preferUniversalLinks: true });
   } catch {
-    return Promise.resolve({ type: 'cancel' });
+    return Promise.resolve({ type: 'failed' });
   }
   return opening.then(
     (result): SignInResult =>
       result.type === 'success' && typeof result.url === 'string'
         ? { type: 'success', url: result.url }
         : { type: result.type === 'dismiss' ? 'dismiss' : 'cancel' },
-    // No browser to open it, or one already open: as if the person had closed it.
-    (): SignInResult => ({ type: 'cancel' }),
+    // No browser to open it, one already open, or iOS would not start it.
+    (): SignInResult => ({ type: 'failed' }),
   );
 }
 

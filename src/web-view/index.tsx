@@ -54,6 +54,7 @@ export function WebView({
   home,
   style,
   onLinkNotOpened,
+  onSignInNotOpened,
   open,
   channels = NO_CHANNELS,
   injectedJavaScriptBeforeContentLoaded,
@@ -70,9 +71,9 @@ export function WebView({
   const [shown, setShown] = useState(initial);
   const view = useRef<ComponentRef<typeof LibraryWebView>>(null);
   // The latest props, so the native view's handlers never change identity.
-  const latest = useRef({ ...props, onLinkNotOpened });
+  const latest = useRef({ ...props, onLinkNotOpened, onSignInNotOpened });
   useLayoutEffect(() => {
-    latest.current = { ...props, onLinkNotOpened };
+    latest.current = { ...props, onLinkNotOpened, onSignInNotOpened };
   });
 
   const dispatch = useCallback(

@@ -71,6 +71,7 @@ export type Step = {
 
 export const CONTENT_PROCESS_TERMINATED = 'The web content process was ended by the system.';
 export const RENDERER_CRASHED = 'The web renderer crashed.';
+export const SIGN_IN_CLOSED = 'The sign-in ended before any page was shown.';
 export const RENDERER_KILLED = 'The web renderer was stopped by the system.';
 export const START_IS_A_FILE = 'The start address gave a file, not a page.';
 

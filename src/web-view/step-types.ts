@@ -77,6 +77,8 @@ export type Effect =
   | { type: 'handOver'; handOver: HandOver }
   /** Nothing on the phone takes the page's link. */
   | { type: 'notOpened'; url: string }
+  /** The phone's authentication session could not open the sign-in. */
+  | { type: 'signInNotOpened' }
   /** The answer to a `request`: whether the web view loads it. */
   | { type: 'answer'; allow: boolean }
   /** Android: open the phone's share sheet for the page's data. */

@@ -598,7 +598,7 @@ describe('signing in with Google or Facebook', () => {
     type: 'signedIn',
     result: { type: 'success', url },
   });
-  const closed = (type: 'cancel' | 'dismiss'): StepEvent => ({
+  const closed = (type: 'cancel' | 'dismiss' | 'failed'): StepEvent => ({
     type: 'signedIn',
     result: { type },
   });
@@ -684,6 +684,24 @@ describe('signing in with Google or Facebook', () => {
         [start(HOME, false), redirect(GOOGLE), signedIn()],
         'indicator',
         [`signIn ${GOOGLE}`, 'refuse', `new view ${CALLBACK}`],
+      ],
+      [
+        'the start page sends the person to sign in at launch, and they close it',
+        [start(HOME, false), redirect(GOOGLE), closed('cancel')],
+        'failed',
+        [`signIn ${GOOGLE}`, 'refuse'],
+      ],
+      [
+        'the same, and “Try again”',
+        [start(HOME, false), redirect(GOOGLE), closed('cancel'), { type: 'retry' }],
+        'indicator',
+        [`signIn ${GOOGLE}`, 'refuse', `new view ${HOME}`],
+      ],
+      [
+        'a session that cannot open, over a page: the page stays',
+        [...asked, closed('failed')],
+        'page',
+        ['allow', `signIn ${GOOGLE}`, 'refuse', 'signInNotOpened'],
       ],
       [
         'the return over the failed-load view',

@@ -13,7 +13,12 @@ import { initialSignIn, signInStep, type SignInEvent } from '../sign-in/state';
 import { handOverLink, isUnaskedAppLink, linkTarget, newWindowTarget, nextTry } from './links';
 import { isWebPage, needsKeyboardLift } from './page-events';
 import { initialLoads, track, type LoadEvent, type LoadStep } from './loads';
-import { initialRecovery, recover as recoverFrom, type RecoveryEvent } from './recovery';
+import {
+  initialRecovery,
+  recover as recoverFrom,
+  SIGN_IN_CLOSED,
+  type RecoveryEvent,
+} from './recovery';
 import type { PageApi, PageOutcome } from './bridge/scripts';
 import type { Effect, StepEvent, StepResult, WebViewState } from './step-types';
 
@@ -273,9 +278,21 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
       break;
     }
 
-    case 'signedIn':
-      signing({ type: 'ended', result: event.result, isSite });
+    case 'signedIn': {
+      const open = state.signIn.open !== null;
+      const { load } = signing({ type: 'ended', result: event.result, isSite });
+      // The person is told, and can try again.
+      if (event.result.type === 'failed') effects.push({ type: 'signInNotOpened' });
+      // The first load went straight to the sign-in and nothing was ever drawn: the failed-load
+      // view with "Try again", not a blank screen.
+      const drawn = state.loads.shown !== null || (state.loads.open?.doc ?? null) !== null;
+      if (open && load === undefined && !drawn && state.recovery.failure === null) {
+        const { reopen } = state.recovery;
+        recover({ type: 'failed', description: SIGN_IN_CLOSED, url: undefined, failedAt: reopen });
+        loads({ type: 'end' });
+      }
       break;
+    }
 
     case 'handedOver':
       if (!event.opened) effects.push(nextTry(event.handOver, isSite));
