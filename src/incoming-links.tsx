@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Linking, Platform } from 'react-native';
 
+import { takeOpeningLink } from './opening-links';
 import { siteLink } from './site';
 
 /**
@@ -68,7 +69,7 @@ export function IncomingLinksProvider({
     let mounted = true;
     const subscription = Linking.addEventListener('url', ({ url }) => inbox.deliver(url));
     Linking.getInitialURL().then(
-      (url) => mounted && inbox.deliver(url),
+      (url) => mounted && typeof url === 'string' && takeOpeningLink(url) && inbox.deliver(url),
       () => {},
     );
     // A tapped notification's page is a link to the site too. Its code loads after the first

@@ -188,6 +188,20 @@ describe('what counts as a link to the site', () => {
   });
 });
 
+describe('the link that opened the app', () => {
+  it('is taken once in a process: the app started anew in it opens at home', async () => {
+    const RETURN = `${SITE}auth/callback?code=1&state=s`;
+    await launch(RETURN);
+    handOver();
+    expect(webViewDouble.current.source).toEqual({ uri: RETURN });
+    screen.unmount();
+    // Android recreated the activity; getInitialURL still answers the spent return.
+    await launch(RETURN);
+    handOver();
+    expect(webViewDouble.current.source).toEqual({ uri: SITE });
+  });
+});
+
 describe('the links a screen listens for', () => {
   it('keeps a link for the next screen once the listening one has gone', async () => {
     let links: IncomingLinks | undefined;

@@ -3,6 +3,7 @@ import { format } from 'node:util';
 
 import { Platform } from 'react-native';
 
+import { forgetOpeningLinks } from '../src/opening-links';
 import { PERMISSIONS } from './fixtures/notification-permissions';
 import { webViewDouble } from './web-view-double';
 
@@ -84,6 +85,8 @@ beforeEach(() => {
 });
 
 beforeEach(() => webViewDouble.reset());
+// Each test is a new process: no link has opened the app yet.
+beforeEach(() => forgetOpeningLinks());
 beforeEach(() => {
   jest.requireMock('expo-clipboard/build/ExpoClipboard').default.setStringAsync.mockClear();
   jest

@@ -716,6 +716,15 @@ describe('signing in with Google or Facebook', () => {
     });
   });
 
+  it.each<[string, StepEvent[], string[]]>([
+    ['over a page', [...opened, start(GOOGLE)], ['goBack', `signIn ${GOOGLE}`]],
+    ['as the first load', [start(GOOGLE)], [`signIn ${GOOGLE}`, `new view ${HOME}`]],
+  ])('takes back a sign-in page Android loaded by itself, %s', (_name, events, sent) => {
+    const result = replay('android', events);
+    expect(result.sent).toEqual(sent);
+    expect(result.shown).not.toBe('failed');
+  });
+
   it('opens nothing for an advert’s frame (iOS)', () => {
     expect(replay('ios', [...opened, request(GOOGLE, false, 'other')]).sent).toEqual(['refuse']);
   });

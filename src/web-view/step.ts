@@ -90,6 +90,16 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
 
   switch (event.type) {
     case 'start': {
+      // Android let a navigation go on after the library's wait for the app's answer ran out
+      // (250 ms): a sign-in page that refuses the web view is loading in it. Back to the page
+      // the person was on (or the start address), and the sign-in in the session.
+      const refused = android && event.loading ? signInPage(event.url, state.site) : null;
+      if (refused !== null) {
+        if (state.loads.shown !== null) effects.push({ type: 'goBack' });
+        else recover({ type: 'open', url: state.recovery.reopen });
+        signIn(refused, event.url);
+        break;
+      }
       follow(event.url);
       const { url, loading, navigationType } = event;
       if (isWebPage(url) && !isSite(url)) {
