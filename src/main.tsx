@@ -93,7 +93,12 @@ export function MyHomePage() {
     [show],
   );
   const onSignInNotOpened = useCallback(
-    () => show('The sign-in could not be opened. Try again.'),
+    (why: 'failed' | 'popup') =>
+      show(
+        why === 'failed'
+          ? 'The sign-in could not be opened. Try again.'
+          : 'This way of signing in does not work in the app. Try another one.',
+      ),
     [show],
   );
 

@@ -91,3 +91,13 @@ it('shows the failed-load view, not a blank screen, when the start page went str
   expect(screen.getByText('The page could not be loaded')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
 });
+
+it('tells the person a popup sign-in does not work in the app, and opens nothing', async () => {
+  await onASitePage();
+  web.openWindow('https://accounts.google.com/gsi/select?client_id=1&ux_mode=popup');
+  expect(openAuthSessionAsync).not.toHaveBeenCalled();
+  expect(Linking.openURL).not.toHaveBeenCalled();
+  expect(
+    screen.getByText('This way of signing in does not work in the app. Try another one.'),
+  ).toBeOnTheScreen();
+});

@@ -133,6 +133,32 @@ describe('sign-in pages that refuse the web view', () => {
       null,
     ],
     ['nothing', '', null],
+    // Popup sign-ins: their result goes to the window that opened them.
+    [
+      'Google Identity Services’ popup',
+      'https://accounts.google.com/gsi/select?client_id=1&ux_mode=popup',
+      { kind: 'popup', provider: 'google' },
+    ],
+    [
+      'Google’s popup client',
+      `https://accounts.google.com/o/oauth2/auth?redirect_uri=${encodeURIComponent('storagerelay://https/varko.example?id=auth1')}`,
+      { kind: 'popup', provider: 'google' },
+    ],
+    [
+      'Facebook’s FB.login',
+      `https://www.facebook.com/v19.0/dialog/oauth?display=popup&redirect_uri=${encodeURIComponent('https://staticxx.facebook.com/x/connect/xd_arbiter/?version=46')}`,
+      { kind: 'popup', provider: 'facebook' },
+    ],
+    [
+      'a popup asked to return to the site',
+      `https://www.facebook.com/dialog/oauth?display=popup&redirect_uri=${back}`,
+      { kind: 'popup', provider: 'facebook' },
+    ],
+    [
+      'Google’s other gsi pages are no sign-in of the site',
+      'https://accounts.google.com/gsix/select',
+      null,
+    ],
     // The patterns' anchors and forms.
     [
       'Facebook’s dialog at a whole version',

@@ -32,6 +32,12 @@ const PAGES: readonly SignInPage[] = [
 export type SignIn =
   /** The phone's authentication session, which comes back to the app at `returnTo`. */
   | { kind: 'session'; provider: SignInPage['provider']; returnTo: string }
+  /**
+   * A popup sign-in (Google Identity Services' button, Google's popup client, Facebook's
+   * FB.login), which hands its result to the window that opened it: nowhere to open it from
+   * which it could come back. The person is told.
+   */
+  | { kind: 'popup'; provider: SignInPage['provider'] }
   /** The phone's browser: its return could not reach the app, as for any other site. */
   | { kind: 'browser'; provider: SignInPage['provider'] };
 
@@ -82,9 +88,19 @@ export function signInPage(url: string, startUrl: string): SignIn | null {
   if (!match) return null;
   const host = match[1].toLowerCase();
   const path = match[2] ?? '/';
+  if (host === 'accounts.google.com' && /^\/gsi\//.test(path)) {
+    return { kind: 'popup', provider: 'google' };
+  }
   const page = PAGES.find((candidate) => candidate.host === host && candidate.path.test(path));
   if (!page) return null;
   const asked = parameter(match[3] ?? '', 'redirect_uri');
+  if (
+    parameter(match[3] ?? '', 'display') === 'popup' ||
+    /^storagerelay:/i.test(asked ?? '') ||
+    /^https:\/\/staticxx\.facebook\.com\//i.test(asked ?? '')
+  ) {
+    return { kind: 'popup', provider: page.provider };
+  }
   const site = authority(startUrl);
   if (asked !== null && site !== null && authority(asked) === site && !/[\s\\]/.test(asked)) {
     const returnTo = canonicalReturn(asked) ?? asked;

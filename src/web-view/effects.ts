@@ -27,7 +27,7 @@ export type Performer = {
     onLoadStart?: (event: WebViewNavigationEvent) => void;
     onLoadEnd?: (event: WebViewNavigationEvent) => void;
     onLinkNotOpened?: (url: string) => void;
-    onSignInNotOpened?: () => void;
+    onSignInNotOpened?: (why: 'failed' | 'popup') => void;
   };
   dispatch: (event: StepEvent) => unknown;
   /** The start address: answers go only to the site's documents. */
@@ -58,7 +58,7 @@ export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Perform
     case 'notOpened':
       return screen.onLinkNotOpened?.(effect.url);
     case 'signInNotOpened':
-      return screen.onSignInNotOpened?.();
+      return screen.onSignInNotOpened?.(effect.why);
     case 'share': {
       const { doc, id, title, message } = effect;
       // Android: the title names the sheet, and the message carries the text and address.

@@ -48,8 +48,11 @@ export type WebViewProps = Omit<LibraryProps, Owned> & {
   channels?: readonly Channel[];
   /** A link of another app's scheme (tel:, mailto:, …) that no app on the phone takes. */
   onLinkNotOpened?: (url: string) => void;
-  /** The phone could not open a sign-in page the site asked for. */
-  onSignInNotOpened?: () => void;
+  /**
+   * A sign-in page the site asked for is not opened: the phone could not open it (`failed`), or
+   * it is a popup sign-in, whose result cannot come back to the app (`popup`).
+   */
+  onSignInNotOpened?: (why: 'failed' | 'popup') => void;
   /** A page of the site to open now, as a link of the page would; a new object each time. */
   open?: Readonly<{ url: string }>;
 };

@@ -77,8 +77,11 @@ export type Effect =
   | { type: 'handOver'; handOver: HandOver }
   /** Nothing on the phone takes the page's link. */
   | { type: 'notOpened'; url: string }
-  /** The phone's authentication session could not open the sign-in. */
-  | { type: 'signInNotOpened' }
+  /**
+   * A sign-in the app does not open: the phone's session could not open it (`failed`), or it is
+   * a popup's, whose result could never come back (`popup`).
+   */
+  | { type: 'signInNotOpened'; why: 'failed' | 'popup' }
   /** The answer to a `request`: whether the web view loads it. */
   | { type: 'answer'; allow: boolean }
   /** Android: open the phone's share sheet for the page's data. */

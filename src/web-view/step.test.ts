@@ -668,6 +668,12 @@ describe('signing in with Google or Facebook', () => {
         [`signIn ${GOOGLE}`],
       ],
       [
+        'a popup sign-in: not opened, and the person is told',
+        [...opened, openWindow('https://accounts.google.com/gsi/select?client_id=1')],
+        'page',
+        ['signInNotOpened'],
+      ],
+      [
         'a return elsewhere: the phone’s browser',
         [...opened, redirect(ELSEWHERE)],
         'page',

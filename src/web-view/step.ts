@@ -84,6 +84,7 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
   // A sign-in page never loads in the web view: its provider refuses it there.
   const signIn = (page: SignIn, url: string) => {
     if (page.kind === 'browser') return handOver(url);
+    if (page.kind === 'popup') return void effects.push({ type: 'signInNotOpened', why: 'popup' });
     const { returnTo } = page;
     if (signing({ type: 'ask', returnTo }).open) effects.push({ type: 'signIn', url, returnTo });
   };
@@ -292,7 +293,7 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
       const open = state.signIn.open !== null;
       const { load } = signing({ type: 'ended', result: event.result, isSite });
       // The person is told, and can try again.
-      if (event.result.type === 'failed') effects.push({ type: 'signInNotOpened' });
+      if (event.result.type === 'failed') effects.push({ type: 'signInNotOpened', why: 'failed' });
       // The first load went straight to the sign-in and nothing was ever drawn: the failed-load
       // view with "Try again", not a blank screen.
       const drawn = state.loads.shown !== null || (state.loads.open?.doc ?? null) !== null;
