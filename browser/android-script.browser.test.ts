@@ -5,7 +5,8 @@
  * scripts run. What the engine posts goes through the app's own decisions of what the screen
  * hears.
  */
-import { initialLoads, track, type LoadEvent } from '../src/web-view/loads';
+import { initialLoads, type LoadEvent } from '../src/web-view/load-types';
+import { track } from '../src/web-view/loads';
 import { earlyScript } from '../src/web-view/bridge/scripts';
 import { parsePageReport, type PageReport } from '../src/web-view/bridge/reports';
 import { engineNames, tabPerTest } from './engines';

@@ -55,7 +55,8 @@ describe.each(engineNames)('the site’s page in %s', (name) => {
     const [copying] = run({ type: 'page', report: copy, fromSite: true });
     expect(copying).toMatchObject({ type: 'copy', text: '+7 999 123-45-67' });
     const [copied] = run({
-      type: 'copied',
+      type: 'answered',
+      api: 'clipboard',
       doc: copy.doc,
       id: (copy as { id: number }).id,
       outcome: {},
@@ -70,7 +71,8 @@ describe.each(engineNames)('the site’s page in %s', (name) => {
     expect(badging).toMatchObject({ type: 'badge', count: 3 });
     const id = (badge as { id: number }).id;
     const [badged] = run({
-      type: 'badged',
+      type: 'answered',
+      api: 'badge',
       doc: badge.doc,
       id,
       outcome: { error: 'NotAllowedError' },

@@ -62,7 +62,8 @@ describe.each(engineNames)('window.VarkoApp.notifications in %s', (name) => {
       begun();
       const [question] = run({ type: 'page', report, fromSite: true });
       const [reply] = run({
-        type: 'notified',
+        type: 'answered',
+        api: 'notifications',
         doc: report.doc,
         id: report.id,
         outcome: phone(question),

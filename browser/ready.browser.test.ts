@@ -5,7 +5,8 @@
  * person leaves before it is ready. What the engine posts then goes through the app's own
  * decisions of what the screen hears.
  */
-import { initialLoads, track, type LoadEvent } from '../src/web-view/loads';
+import { initialLoads, type LoadEvent } from '../src/web-view/load-types';
+import { track } from '../src/web-view/loads';
 import { earlyScript } from '../src/web-view/bridge/scripts';
 import { parsePageReport } from '../src/web-view/bridge/reports';
 import { engineNames, tabPerTest } from './engines';

@@ -73,7 +73,8 @@ const shares = (posts: Post[]) =>
       },
     ]);
     const [answer] = run({
-      type: 'shared',
+      type: 'answered',
+      api: 'share',
       doc: asked.report.doc,
       id: asked.report.id,
       outcome: {},

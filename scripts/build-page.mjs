@@ -27,14 +27,6 @@ const ENTRIES = {
     file: 'src/web-view/bridge/page/early.ts',
     doc: 'The early script, a function of `EarlyArgs` (src/web-view/bridge/page/early.ts).',
   },
-  channels: {
-    file: 'src/web-view/bridge/page/channels.ts',
-    doc: 'The channel bridge, a function of `ChannelArgs` (src/web-view/bridge/page/channels.ts).',
-  },
-  answer: {
-    file: 'src/web-view/bridge/page/answer.ts',
-    doc: 'The answer to a page API, a function of `AnswerArgs` (src/web-view/bridge/page/answer.ts).',
-  },
 };
 
 // The function's parameter: free in the bundle, so the minifier keeps its name.

@@ -277,6 +277,15 @@ try {
   ]) {
     assert.ok(gradle.includes(`implementation "${dependency}`), `passkeys need ${dependency}`);
   }
+  // Signing in through Chrome's Auth Tab: the app's own module, with androidx.browser 1.9.
+  const authTab = androidModule('auth-tab', 'com.varko.authtab.AuthTabModule');
+  assert.ok(authTab, 'the auth-tab module is linked into the Android app');
+  assert.ok(
+    readFileSync(join(authTab.sourceDir, 'build.gradle'), 'utf8').includes(
+      'implementation "androidx.browser:browser:1.9.0"',
+    ),
+    'the Auth Tab needs androidx.browser 1.9',
+  );
   assert.equal(
     cookieModule.sourceDir,
     join(work, 'modules/web-cookies/android'),
@@ -303,7 +312,7 @@ try {
     'native projects: label, least permissions, no backup, camera queries, keyboard resize, App ' +
       'Links, arm64 only, English only, iOS strings, strict transport security, exempt ' +
       'encryption, Universal Links, the secure random source, the sign-in session with Custom ' +
-      'Tabs, the cookie flush, passkeys and notifications (their channel and icon, with Firebase when given) are in place',
+      'Tabs and the Auth Tab, the cookie flush, passkeys and notifications (their channel and icon, with Firebase when given) are in place',
   );
 } finally {
   rmSync(work, { recursive: true, force: true });

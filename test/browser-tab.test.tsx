@@ -138,7 +138,7 @@ describe('the app’s badge', () => {
     const done = settle(set(badgingOf(page) as Badging));
     await answered(page);
     expect(await done).toBe('resolved');
-    expect(Notifications.setBadgeCountAsync).toHaveBeenCalledWith(count);
+    expect(Notifications.badges.setBadgeCountAsync).toHaveBeenCalledWith(count);
   });
 
   it.each<[string, unknown]>([
@@ -152,7 +152,7 @@ describe('the app’s badge', () => {
     const done = settle((badgingOf(page) as Badging).setAppBadge(count));
     await answered(page);
     expect(await done).toBe('TypeError');
-    expect(Notifications.setBadgeCountAsync).not.toHaveBeenCalled();
+    expect(Notifications.badges.setBadgeCountAsync).not.toHaveBeenCalled();
   });
 
   it('is not set where the person has not allowed notifications', async () => {
@@ -161,7 +161,7 @@ describe('the app’s badge', () => {
     const done = settle((badgingOf(page) as Badging).setAppBadge(2));
     await answered(page);
     expect(await done).toBe('NotAllowedError');
-    expect(Notifications.setBadgeCountAsync).not.toHaveBeenCalled();
+    expect(Notifications.badges.setBadgeCountAsync).not.toHaveBeenCalled();
   });
 
   it('is not offered to another site’s page', () => {
@@ -178,6 +178,6 @@ describe('the app’s badge', () => {
     const next = pageScript({ url: `${SITE}item/8` });
     await answered(next);
     expect(settled).toBe(false);
-    expect(Notifications.setBadgeCountAsync).toHaveBeenCalledWith(2);
+    expect(Notifications.badges.setBadgeCountAsync).toHaveBeenCalledWith(2);
   });
 });

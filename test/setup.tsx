@@ -32,6 +32,12 @@ jest.mock('../src/web-view/bridge/key', () => {
 });
 beforeEach(() => jest.requireMock('../src/web-view/bridge/key').reset());
 
+// Android's Auth Tab module: none offered unless a test says so.
+jest.mock('../modules/auth-tab', () => ({
+  isAuthTabSupported: jest.fn(() => false),
+  openAuthTabAsync: jest.fn(() => new Promise(() => {})),
+}));
+
 // Android's passkeys module: on in every native view asked for.
 jest.mock('../modules/web-authentication', () => ({
   enableWebAuthentication: jest.fn(async () => true),
@@ -54,7 +60,7 @@ jest.mock('expo-web-browser', () => ({
 // (test/fixtures/notification-permissions.ts). The answers are set before each test, as the
 // suites' own mocks are reset after it.
 jest.mock('../src/notifications/library', () => ({
-  AndroidImportance: { HIGH: 4 },
+  HIGH_IMPORTANCE: 6,
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
@@ -63,7 +69,7 @@ jest.mock('../src/notifications/library', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
   getDevicePushTokenAsync: jest.fn(),
-  setBadgeCountAsync: jest.fn(),
+  badges: { setBadgeCountAsync: jest.fn() },
 }));
 beforeEach(() => {
   const notifications = jest.requireMock('../src/notifications/library');
@@ -78,7 +84,7 @@ beforeEach(() => {
   notifications.tapped = (response: unknown) => void (lastTap = response);
   notifications.getPermissionsAsync.mockResolvedValue(phone['never asked']);
   notifications.requestPermissionsAsync.mockResolvedValue(phone.granted);
-  notifications.setBadgeCountAsync.mockResolvedValue(true);
+  notifications.badges.setBadgeCountAsync.mockReset().mockResolvedValue(true);
   notifications.getDevicePushTokenAsync.mockResolvedValue(
     Platform.OS === 'ios' ? { type: 'ios', data: 'token-1' } : { type: 'android', data: 'token-1' },
   );

@@ -80,9 +80,12 @@ export const answersSent = (to: string): unknown[] =>
   webViewDouble.sent
     .filter(([name]) => name === 'injectJavaScript')
     .map(([, script]) => /^\(function\(args\)\{.*\}\)\((\{.*\})\);true;$/.exec(String(script))?.[1])
-    .flatMap((json) => (json ? [JSON.parse(json) as { to: string; answer: unknown }] : []))
-    .filter((args) => args.to === to)
-    .map((args) => args.answer);
+    .flatMap((json) => {
+      const args = json
+        ? (JSON.parse(json) as { answering?: { to: string; answer: unknown } })
+        : {};
+      return args.answering?.to === to ? [args.answering.answer] : [];
+    });
 
 let locks = 0;
 

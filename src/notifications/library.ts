@@ -2,7 +2,6 @@
 // scheduling, categories, background tasks and its own token registration, which the app
 // has no use for and which would only make the shipped bundle larger.
 export { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
-export { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 export {
   getPermissionsAsync,
   requestPermissionsAsync,
@@ -13,5 +12,16 @@ export {
   getLastNotificationResponse,
 } from 'expo-notifications/build/NotificationsEmitter';
 export { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
-export { setBadgeCountAsync } from 'expo-notifications/build/setBadgeCountAsync';
 export { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+
+/**
+ * Android's importance of a channel that may show banners: expo-notifications' AndroidImportance
+ * HIGH, whose module would bring every other enum of channels with it.
+ */
+export const HIGH_IMPORTANCE = 6;
+
+/**
+ * The app icon's badge, through expo-notifications' own binding of its badge module (the one its
+ * setBadgeCountAsync calls, without the options Android no longer takes).
+ */
+export { default as badges } from 'expo-notifications/build/BadgeModule.native';

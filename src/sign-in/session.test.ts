@@ -1,11 +1,25 @@
 // The phone's authentication session, as expo-web-browser answers (stood in for in test/setup.tsx).
 import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
+import { Platform } from 'react-native';
+
+import { isAuthTabSupported, openAuthTabAsync } from '../../modules/auth-tab';
 
 import { closeSignIn, openSignIn } from './session';
 
 const RETURN = 'https://varko.example/auth/callback?code=1';
 
 describe('the authentication session', () => {
+  beforeEach(() => {
+    for (const fn of [
+      openAuthSessionAsync,
+      dismissAuthSession,
+      isAuthTabSupported,
+      openAuthTabAsync,
+    ]) {
+      jest.mocked(fn).mockClear();
+    }
+  });
+
   it.each<[string, () => Promise<unknown>, object]>([
     [
       'ends at its return',
@@ -33,5 +47,44 @@ describe('the authentication session', () => {
       throw new Error('not on Android');
     });
     expect(() => closeSignIn()).not.toThrow();
+  });
+
+  (Platform.OS === 'android' ? it : it.skip)(
+    'goes through Chrome’s Auth Tab where the default browser offers it, asked at each sign-in',
+    async () => {
+      jest.mocked(isAuthTabSupported).mockReturnValueOnce(true);
+      jest.mocked(openAuthTabAsync).mockResolvedValueOnce({ type: 'success', url: RETURN });
+      await expect(
+        openSignIn('https://accounts.google.com/o/oauth2/v2/auth', RETURN),
+      ).resolves.toEqual({
+        type: 'success',
+        url: RETURN,
+      });
+      expect(openAuthTabAsync).toHaveBeenCalledWith(expect.any(String), RETURN);
+      expect(openAuthSessionAsync).not.toHaveBeenCalled();
+      // The person has since chosen a browser without it.
+      jest.mocked(openAuthSessionAsync).mockResolvedValueOnce({ type: 'cancel' } as never);
+      await expect(
+        openSignIn('https://accounts.google.com/o/oauth2/v2/auth', RETURN),
+      ).resolves.toEqual({
+        type: 'cancel',
+      });
+      expect(isAuthTabSupported).toHaveBeenCalledTimes(2);
+      expect(openAuthSessionAsync).toHaveBeenCalledTimes(1);
+      // An Auth Tab that cannot open is told as any session's.
+      jest.mocked(isAuthTabSupported).mockReturnValueOnce(true);
+      jest.mocked(openAuthTabAsync).mockRejectedValueOnce(new Error('no activity'));
+      await expect(
+        openSignIn('https://accounts.google.com/o/oauth2/v2/auth', RETURN),
+      ).resolves.toEqual({
+        type: 'failed',
+      });
+    },
+  );
+
+  (Platform.OS === 'ios' ? it : it.skip)('never asks for an Auth Tab on iOS', async () => {
+    jest.mocked(openAuthSessionAsync).mockResolvedValueOnce({ type: 'cancel' } as never);
+    await openSignIn('https://accounts.google.com/o/oauth2/v2/auth', RETURN);
+    expect(isAuthTabSupported).not.toHaveBeenCalled();
   });
 });

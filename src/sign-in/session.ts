@@ -1,7 +1,11 @@
-// The phone's authentication session, through expo-web-browser: an ASWebAuthenticationSession on
-// iOS (HTTPS returns from iOS 17.4, with `preferUniversalLinks`), a Custom Tab on Android, which
-// comes back through the App Link of the return address (the library listens for it).
+// The phone's authentication session: on iOS an ASWebAuthenticationSession through
+// expo-web-browser (HTTPS returns from iOS 17.4, with `preferUniversalLinks`); on Android
+// Chrome's Auth Tab where the default browser offers it (modules/auth-tab), else expo-web-browser's
+// Custom Tab, which comes back through the App Link of the return address.
 import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
+import { Platform } from 'react-native';
+
+import { isAuthTabSupported, openAuthTabAsync } from '../../modules/auth-tab';
 
 /**
  * How a sign-in ended: at the return address, closed by the person or the app, or `failed`:
@@ -12,9 +16,14 @@ export type SignInResult =
 
 /** Opens `url` in the authentication session that ends at `returnTo`. Never rejects. */
 export function openSignIn(url: string, returnTo: string): Promise<SignInResult> {
-  let opening: ReturnType<typeof openAuthSessionAsync>;
+  let opening: Promise<{ type: string; url?: string }>;
   try {
-    opening = openAuthSessionAsync(url, returnTo, { preferUniversalLinks: true });
+    // Android: Chrome's Auth Tab where the default browser offers it (asked at each sign-in, as
+    // the person can change it), which catches the return itself; else a Custom Tab.
+    opening =
+      Platform.OS === 'android' && isAuthTabSupported()
+        ? openAuthTabAsync(url, returnTo)
+        : openAuthSessionAsync(url, returnTo, { preferUniversalLinks: true });
   } catch {
     return Promise.resolve({ type: 'failed' });
   }

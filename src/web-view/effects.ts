@@ -65,8 +65,9 @@ export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Perform
       return void Promise.resolve()
         .then(() => Share.share({ title, message }))
         .then(
-          () => dispatch({ type: 'shared', doc, id, outcome: {} }),
-          () => dispatch({ type: 'shared', doc, id, outcome: { error: 'DataError' } }),
+          () => dispatch({ type: 'answered', api: 'share', doc, id, outcome: {} }),
+          () =>
+            dispatch({ type: 'answered', api: 'share', doc, id, outcome: { error: 'DataError' } }),
         );
     }
 
@@ -82,7 +83,7 @@ export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Perform
       return void Promise.resolve()
         .then(() => notifications().answer(ask, activated))
         .catch(() => ({ error: 'NotSupportedError' }))
-        .then((outcome) => dispatch({ type: 'notified', doc, id, outcome }));
+        .then((outcome) => dispatch({ type: 'answered', api: 'notifications', doc, id, outcome }));
     }
     case 'copy': {
       const { doc, id, text } = effect;
@@ -90,8 +91,15 @@ export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Perform
       return void Promise.resolve()
         .then(() => (ExpoClipboard as Clipboard).setStringAsync(text, {}))
         .then(
-          () => dispatch({ type: 'copied', doc, id, outcome: {} }),
-          () => dispatch({ type: 'copied', doc, id, outcome: { error: 'NotAllowedError' } }),
+          () => dispatch({ type: 'answered', api: 'clipboard', doc, id, outcome: {} }),
+          () =>
+            dispatch({
+              type: 'answered',
+              api: 'clipboard',
+              doc,
+              id,
+              outcome: { error: 'NotAllowedError' },
+            }),
         );
     }
     case 'badge': {
@@ -99,7 +107,7 @@ export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Perform
       return void Promise.resolve()
         .then(() => notifications().setBadge(count))
         .catch(() => ({ error: 'NotSupportedError' }))
-        .then((outcome) => dispatch({ type: 'badged', doc, id, outcome }));
+        .then((outcome) => dispatch({ type: 'answered', api: 'badge', doc, id, outcome }));
     }
     case 'pageAnswer': {
       const { api, doc, id, outcome } = effect;

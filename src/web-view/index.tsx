@@ -16,7 +16,8 @@ import { findNodeHandle, Platform, StyleSheet, View } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 
 import { enableWebAuthentication } from '../../modules/web-authentication';
-import { earlyScript, usePageBridge } from './bridge';
+import { earlyScript } from './bridge/scripts';
+import { usePageBridge } from './bridge/use-page-bridge';
 import { FailedLoad } from './failed-load';
 import { KeyboardLift } from './keyboard';
 import { libraryHandlers } from './library-events';

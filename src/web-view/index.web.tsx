@@ -10,7 +10,8 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { signInPage } from '../sign-in/pages';
-import { receive, type Channel } from './bridge';
+import type { Channel } from './bridge/channels';
+import { receive } from './bridge/receive';
 import { makePageKey } from './bridge/key';
 import { bridgeScript, earlyScript } from './bridge/scripts';
 import { navigationState } from './page-events';

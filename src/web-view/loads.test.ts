@@ -1,4 +1,5 @@
-import { initialLoads, track, type LoadEvent } from './loads';
+import { initialLoads, type LoadEvent } from './load-types';
+import { track } from './loads';
 
 const HOME = 'https://varko.example/';
 const ITEM = 'https://varko.example/item/7';

@@ -16,8 +16,6 @@ import {
 } from './load-types';
 import { isPageStart, isWebPage } from './page-events';
 
-export * from './load-types';
-
 /** Ends the open load, if any; `report` says whether the screen hears of it. */
 function close(loads: Loads, extra: Partial<Loads> = {}): LoadStep {
   const next: Loads = {

@@ -2,7 +2,7 @@
 import type { SignInResult } from '../sign-in/session';
 import type { SignInState } from '../sign-in/state';
 import type { HandOver } from './links';
-import type { Loads } from './loads';
+import type { Loads } from './load-types';
 import type { PageReport } from './bridge';
 import type { PageApi, PageOutcome } from './bridge/scripts';
 import type { Recovery, ViewCommand } from './recovery';
@@ -42,8 +42,6 @@ export type StepEvent =
   | { type: 'progress'; fraction: number; url?: string }
   /** The page script's report; `fromSite`: the native view names a page of the site as its sender. */
   | { type: 'page'; report: PageReport; fromSite: boolean }
-  /** Android: the share sheet had the page's data, or could not open (`error`). */
-  | { type: 'shared'; doc: string; id: number; outcome: PageOutcome }
   | { type: 'contentProcessTerminated' }
   | { type: 'renderProcessGone'; url: string | undefined; didCrash: boolean }
   /** A navigation put to the app before it loads; the answer is an effect. */
@@ -59,12 +57,11 @@ export type StepEvent =
   | { type: 'handedOver'; opened: boolean; handOver: HandOver }
   /** How the sign-in in the phone's authentication session ended. */
   | { type: 'signedIn'; result: SignInResult }
-  /** The phone's answer to a page's question about notifications. */
-  | { type: 'notified'; doc: string; id: number; outcome: PageOutcome }
-  /** Android: the phone's clipboard took the page's text, or not (`error`). */
-  | { type: 'copied'; doc: string; id: number; outcome: PageOutcome }
-  /** The app's badge was set for the page, or not (`error`). */
-  | { type: 'badged'; doc: string; id: number; outcome: PageOutcome };
+  /**
+   * What came of a page's question to the phone (a share sheet, the clipboard, the badge,
+   * notifications): a result, or the DOMException it rejects with.
+   */
+  | { type: 'answered'; api: PageApi; doc: string; id: number; outcome: PageOutcome };
 
 export type Effect =
   /** Tell the screen a page has started, or can be seen. */

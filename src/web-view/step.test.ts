@@ -746,7 +746,13 @@ describe('what else the step hands on', () => {
     activated: true,
   } as const;
   const SHARE = { kind: 'share', url: ITEM, doc: 'd', id: 4 } as const;
-  const NOTIFIED: StepEvent = { type: 'notified', doc: 'd', id: 3, outcome: { result: 'granted' } };
+  const NOTIFIED: StepEvent = {
+    type: 'answered',
+    api: 'notifications',
+    doc: 'd',
+    id: 3,
+    outcome: { result: 'granted' },
+  };
   const begun = (doc: string, url = ITEM, fromSite = true): StepEvent => ({
     type: 'page',
     report: { kind: 'begun', url, doc },
@@ -809,7 +815,7 @@ describe('what else the step hands on', () => {
         [
           begun('d'),
           start('https://partner.example/'),
-          { type: 'shared', doc: 'd', id: 4, outcome: {} },
+          { type: 'answered', api: 'share', doc: 'd', id: 4, outcome: {} },
         ],
         [],
       ],

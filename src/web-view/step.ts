@@ -12,7 +12,8 @@ import { signInPage, type SignIn } from '../sign-in/pages';
 import { initialSignIn, signInStep, type SignInEvent } from '../sign-in/state';
 import { handOverLink, isUnaskedAppLink, linkTarget, newWindowTarget, nextTry } from './links';
 import { isWebPage, needsKeyboardLift } from './page-events';
-import { initialLoads, track, type LoadEvent, type LoadStep } from './loads';
+import { initialLoads, type LoadEvent, type LoadStep } from './load-types';
+import { track } from './loads';
 import {
   initialRecovery,
   recover as recoverFrom,
@@ -192,20 +193,8 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
       break;
     }
 
-    case 'notified':
-      answer('notifications', event.doc, event.id, event.outcome);
-      break;
-
-    case 'copied':
-      answer('clipboard', event.doc, event.id, event.outcome);
-      break;
-
-    case 'badged':
-      answer('badge', event.doc, event.id, event.outcome);
-      break;
-
-    case 'shared':
-      answer('share', event.doc, event.id, event.outcome);
+    case 'answered':
+      answer(event.api, event.doc, event.id, event.outcome);
       break;
 
     case 'contentProcessTerminated':

@@ -4,10 +4,8 @@
  * built into the text the app injects; the app calls each with its arguments as JSON.
  */
 import { httpsOrigin } from '../../site';
-import type { AnswerArgs } from './page/answer';
-import type { ChannelArgs } from './page/channels';
 import type { EarlyArgs } from './page/early';
-import { answer, channels, early } from './page/scripts.generated';
+import { early } from './page/scripts.generated';
 import type { SiteOrigin } from './page/site';
 
 /**
@@ -40,8 +38,10 @@ export function earlyScript(os: string, startUrl: string, key: string): string {
  * The channel bridge for `names` in the pages of the site at `startUrl`, whose posts start with
  * the web view's `key`; injected before content loads and again after each load.
  */
-export const bridgeScript = (names: readonly string[], startUrl: string, key: string): string =>
-  `${callScript(channels, { names, site: siteOrigin(startUrl), key } satisfies ChannelArgs)}true;`;
+export const bridgeScript = (names: readonly string[], startUrl: string, key: string): string => {
+  const args: EarlyArgs = { android: false, site: siteOrigin(startUrl), key, channelsOnly: names };
+  return `${callScript(early, args)}true;`;
+};
 
 /** What a page API's question came to: its result, or the name of the DOMException it rejects with. */
 export type PageOutcome = { result?: unknown; error?: string };
@@ -64,10 +64,7 @@ export const answerScript = (
   id: number,
   outcome: PageOutcome,
 ): string => {
-  const args: AnswerArgs = {
-    site: siteOrigin(startUrl),
-    to: TAKERS[api],
-    answer: { doc, id, ...outcome },
-  };
-  return `${callScript(answer, args)}true;`;
+  const answering: EarlyArgs['answering'] = { to: TAKERS[api], answer: { doc, id, ...outcome } };
+  const args: EarlyArgs = { android: false, site: siteOrigin(startUrl), key: '', answering };
+  return `${callScript(early, args)}true;`;
 };

@@ -14,7 +14,8 @@ export type AnswerArgs = {
   answer: object;
 };
 
-export function run({ site, to, answer }: AnswerArgs): void {
+/** Part of the early script (early.ts, with `answering`). */
+export function deliverAnswer({ site, to, answer }: AnswerArgs): void {
   try {
     if (!isSitePlace(location, site)) return;
     const take: unknown = (window as unknown as Record<string, unknown>)[to];

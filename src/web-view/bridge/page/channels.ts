@@ -1,9 +1,10 @@
 /**
  * The channel bridge: for each channel the screen registers, `window.<name>.postMessage(text)`,
  * in the site's pages only (another site's page would have nothing to post that the app takes).
- * Injected before content loads and again after each load (on Android the early one can run after
- * the page's first scripts), so it defines each channel once per document. It returns nothing to
- * the page and never throws back into it.
+ * Part of the early script (early.ts, with `channelsOnly`), which goes in before content loads
+ * and again after each load (on Android the early one can run after the page's first scripts), so
+ * it defines each channel once per document. It returns nothing to the page and never throws back
+ * into it.
  */
 import { poster } from './post';
 import { isSitePlace, type SiteOrigin } from './site';
@@ -18,7 +19,7 @@ export type ChannelArgs = {
 
 type AppChannel = { postMessage(text: unknown): void; __appChannel?: true };
 
-export function run({ names, site, key }: ChannelArgs): void {
+export function defineChannels({ names, site, key }: ChannelArgs): void {
   // Decided before anything a page could have replaced is called (see site.ts).
   if (!isSitePlace(location, site)) return;
   const post = poster(key);

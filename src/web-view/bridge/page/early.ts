@@ -10,6 +10,8 @@
  */
 import { offerBadge } from './badge';
 import { offerCopying } from './clipboard';
+import { deliverAnswer, type AnswerArgs } from './answer';
+import { defineChannels } from './channels';
 import { reportHistory } from './history';
 import { offerNotifications } from './notifications';
 import { refuseLocation } from './location';
@@ -25,6 +27,10 @@ export type EarlyArgs = {
   site: SiteOrigin;
   /** The web view's secret, which the site's pages put before every post (see post.ts). */
   key: string;
+  /** The channel bridge alone, for these channels (channels.ts), and no reports. */
+  channelsOnly?: readonly string[];
+  /** An answer of the app's alone, for the document that asked (answer.ts), and no reports. */
+  answering?: Pick<AnswerArgs, 'to' | 'answer'>;
 };
 
 type Marked = Document & { __webViewReady?: true };
@@ -38,7 +44,9 @@ function guarded(part: () => void): void {
   }
 }
 
-export function run({ android, site, key }: EarlyArgs): void {
+export function run({ android, site, key, channelsOnly, answering }: EarlyArgs): void {
+  if (channelsOnly) return defineChannels({ names: channelsOnly, site, key });
+  if (answering) return deliverAnswer({ site, ...answering });
   try {
     // The web view may run it twice in one document (Android injects again on a history start).
     if ((document as Marked).__webViewReady) return;
