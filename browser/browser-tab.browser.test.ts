@@ -7,7 +7,7 @@
 import { parsePageReport, type PageReport } from '../src/web-view/bridge/reports';
 import { answerScript, earlyScript } from '../src/web-view/bridge/scripts';
 import { initialState, step, type Effect, type StepEvent } from '../src/web-view/step';
-import { engineNames, tabPerTest } from './engines';
+import { engineNames, settledResults, tabPerTest } from './engines';
 import { startSites } from './sites';
 
 let sites: Awaited<ReturnType<typeof startSites>>;
@@ -22,14 +22,7 @@ const reports = (): PageReport[] =>
 
 describe.each(engineNames)('the site’s page in %s', (name) => {
   const tab = tabPerTest(name, () => (sites.posts.length = 0));
-  const results = () => tab().run<string[]>('return window.__results;');
-  const settled = async (count: number) => {
-    const deadline = Date.now() + 5000;
-    while ((await results()).length < count && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    return results();
-  };
+  const settled = (count: number) => settledResults(tab(), count);
   const reported = async (kind: string) => {
     await sites.until(() => reports().some((report) => report.kind === kind));
     return reports().find((report) => report.kind === kind)!;

@@ -144,3 +144,16 @@ export function tabPerTest(name: EngineName, before: () => void = () => {}): () 
     return tab;
   };
 }
+
+/**
+ * What the calls of a fixture page came to (`window.__results`: "resolved", or an error's name),
+ * once there are `count` of them, or after 5 s.
+ */
+export async function settledResults(tab: Tab, count: number): Promise<string[]> {
+  const results = () => tab.run<string[]>('return window.__results;');
+  const deadline = Date.now() + 5000;
+  while ((await results()).length < count && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return results();
+}

@@ -6,7 +6,7 @@
 import { answerScript, earlyScript } from '../src/web-view/bridge/scripts';
 import { parsePageReport, type PageReport } from '../src/web-view/bridge/reports';
 import { initialState, step, type Effect, type StepEvent } from '../src/web-view/step';
-import { engineNames, tabPerTest } from './engines';
+import { engineNames, settledResults, tabPerTest } from './engines';
 import { startSites, type Post } from './sites';
 
 let sites: Awaited<ReturnType<typeof startSites>>;
@@ -25,14 +25,7 @@ const asked = (posts: Post[]): Asked[] =>
 
 describe.each(engineNames)('window.VarkoApp.notifications in %s', (name) => {
   const tab = tabPerTest(name, () => (sites.posts.length = 0));
-  const results = () => tab().run<string[]>('return window.__results;');
-  const settled = async (count: number) => {
-    const deadline = Date.now() + 5000;
-    while ((await results()).length < count && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    return results();
-  };
+  const settled = (count: number) => settledResults(tab(), count);
   const until = async (count: number) =>
     asked(await sites.until((posts) => asked(posts).length >= count));
 

@@ -6,7 +6,7 @@
 import { answerScript, earlyScript } from '../src/web-view/bridge/scripts';
 import { parsePageReport } from '../src/web-view/bridge/reports';
 import { initialState, step, type Effect } from '../src/web-view/step';
-import { engineNames, tabPerTest } from './engines';
+import { engineNames, settledResults, tabPerTest } from './engines';
 import { startSites, type Post } from './sites';
 
 let sites: Awaited<ReturnType<typeof startSites>>;
@@ -30,13 +30,7 @@ const shares = (posts: Post[]) =>
     await tab().run(`window.__data = ${data};`);
     await tab().click('#share');
   };
-  const settled = async (count: number) => {
-    const deadline = Date.now() + 5000;
-    while ((await results()).length < count && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    return results();
-  };
+  const settled = (count: number) => settledResults(tab(), count);
 
   it('shares a page of the site once the phone’s sheet has its data', async () => {
     const page = `${sites.siteUrl}share.html`;
