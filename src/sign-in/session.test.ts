@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { isAuthTabSupported, openAuthTabAsync } from '../../modules/auth-tab';
 
-import { closeSignIn, openSignIn } from './session';
+import { bouncedReturn, closeSignIn, needsBounce, openSignIn } from './session';
 
 const RETURN = 'https://varko.example/auth/callback?code=1';
 
@@ -86,5 +86,50 @@ describe('the authentication session', () => {
     jest.mocked(openAuthSessionAsync).mockResolvedValueOnce({ type: 'cancel' } as never);
     await openSignIn('https://accounts.google.com/o/oauth2/v2/auth', RETURN);
     expect(isAuthTabSupported).not.toHaveBeenCalled();
+  });
+
+  (Platform.OS === 'ios' ? it : it.skip)(
+    'on iOS before 17.4, ends at the site’s bounce and hands on the return in it',
+    async () => {
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue('17.2');
+      const bounce = `com.varko.obyavleniya://signed-in?return=${encodeURIComponent(RETURN)}`;
+      jest
+        .mocked(openAuthSessionAsync)
+        .mockResolvedValueOnce({ type: 'success', url: bounce } as never);
+      await expect(
+        openSignIn('https://accounts.google.com/o/oauth2/v2/auth', RETURN),
+      ).resolves.toEqual({
+        type: 'success',
+        url: RETURN,
+      });
+      expect(openAuthSessionAsync).toHaveBeenCalledWith(
+        expect.any(String),
+        'com.varko.obyavleniya://signed-in',
+      );
+    },
+  );
+});
+
+describe('the site’s bounce on iOS before 17.4', () => {
+  it.each<[string, string | number, boolean]>([
+    ['ios', '17.2', true],
+    ['ios', '16.4', true],
+    ['ios', '17.4', false],
+    ['ios', '18.0', false],
+    ['ios', 26, false],
+    ['android', 33, false],
+  ])('%s %p needs it: %p', (os, version, needed) => {
+    expect(needsBounce(os, version)).toBe(needed);
+  });
+
+  it.each<[string, string | null]>([
+    [`com.varko.obyavleniya://signed-in?return=${encodeURIComponent(RETURN)}`, RETURN],
+    [`com.varko.obyavleniya://signed-in?x=1&return=${encodeURIComponent(RETURN)}`, RETURN],
+    ['com.varko.obyavleniya://signed-in?return=%E0%A4%A', null],
+    ['com.varko.obyavleniya://signed-in?code=1', null],
+    [`com.evil://signed-in?return=${encodeURIComponent(RETURN)}`, null],
+    [RETURN, null],
+  ])('%s brings back %p', (url, back) => {
+    expect(bouncedReturn(url)).toBe(back);
   });
 });

@@ -11,3 +11,7 @@ export const startUrl: string = Constants.expoConfig?.extra?.startUrl ?? 'https:
  * GOOGLE_SERVICES_FILE), so the phone can give the site an FCM token. iOS always has APNs.
  */
 export const hasPushService = (): boolean => Constants.expoConfig?.extra?.pushService === true;
+
+/** The iOS app's own URL scheme: its bundle identifier, which the build registers. */
+export const iosScheme: string =
+  Constants.expoConfig?.ios?.bundleIdentifier ?? 'com.varko.obyavleniya';
