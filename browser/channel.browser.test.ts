@@ -4,7 +4,7 @@
  * the native web views do), and what the engine delivers goes through the app's own routing, so
  * the whole path from page script to handler is covered.
  */
-import { receive } from '../src/web-view/bridge/receive';
+import { receive } from '../src/web-view/bridge/posts';
 import { bridgeScript } from '../src/web-view/bridge/scripts';
 import { engineFor, engineNames, type Tab } from './engines';
 import { startSites, type Post } from './sites';

@@ -3,7 +3,7 @@ import { format } from 'node:util';
 
 import { Platform } from 'react-native';
 
-import { forgetOpeningLinks } from '../src/opening-links';
+import { forgetOpeningLinks } from '../src/incoming-links';
 import { PERMISSIONS } from './fixtures/notification-permissions';
 import { webViewDouble } from './web-view-double';
 

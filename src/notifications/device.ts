@@ -1,10 +1,16 @@
-// The page API's answers from the phone: its notification permission and its push token.
-import { getDevicePushTokenAsync, getPermissionsAsync, requestPermissionsAsync } from './library';
+// The page APIs' answers from the phone: its notification permission, its push token and the
+// app's badge.
+import {
+  badges,
+  getDevicePushTokenAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from './library';
 import { Platform } from 'react-native';
 
 import { hasPushService } from '../site/settings';
 import { ensureChannel } from './android-channel';
-import { nextMove, type Outcome } from './rules';
+import { nextMove, pagePermission, type Outcome } from './rules';
 
 export type { Outcome } from './rules';
 
@@ -34,4 +40,21 @@ export function answer(ask: 'permission' | 'register', activated: boolean): Prom
       // No push service (no Google Play services, no APNs registration): nothing to hand over.
       .catch((): Outcome => ({ error: 'NotSupportedError' }))
   );
+}
+
+// The app's badge, which the site's pages set through the Badging API. iOS shows a badge only for
+// an app the person lets notify them, so the site asks for notifications first on both phones.
+/** The badge module's call, which takes the count alone. */
+type Badges = { setBadgeCountAsync(count: number): Promise<boolean> };
+
+/** Sets the app's badge to `count` (0 clears it), where the person allows notifications. */
+export function setBadge(count: number): Promise<Outcome> {
+  return getPermissionsAsync()
+    .then((permission): Promise<Outcome> | Outcome =>
+      pagePermission(permission) !== 'granted'
+        ? { error: 'NotAllowedError' }
+        : // A launcher that shows no counts answers false: the page's call has done what it can.
+          (badges as Badges).setBadgeCountAsync(count).then(() => ({ result: null })),
+    )
+    .catch(() => ({ error: 'NotSupportedError' }));
 }

@@ -4,7 +4,8 @@ import { Platform } from 'react-native';
 
 import { isAuthTabSupported, openAuthTabAsync } from '../../modules/auth-tab';
 
-import { bouncedReturn, closeSignIn, needsBounce, openSignIn } from './session';
+import { bouncedReturn, needsBounce } from './bounce.ios';
+import { closeSignIn, openSignIn } from './session';
 
 const RETURN = 'https://varko.example/auth/callback?code=1';
 

@@ -6,38 +6,7 @@ import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 import { Platform } from 'react-native';
 
 import { isAuthTabSupported, openAuthTabAsync } from '../../modules/auth-tab';
-import { iosScheme } from '../site/settings';
-
-/**
- * iOS before 17.4 cannot end a session at an HTTPS address (expo-web-browser then watches for a
- * URL scheme alone), and a Universal Link does not fire on a redirect inside the session. There
- * the site's return page, reached in the session without the state cookie that only the app's
- * web view holds, answers with a redirect to this address, the return in its `return`
- * parameter; the session ends at it, and the return loads in the web view.
- */
-export const bounceAddress = (): string => `${iosScheme}://signed-in`;
-
-/** Whether the phone's session needs the site's bounce: iOS before 17.4. */
-export function needsBounce(os: string, version: string | number): boolean {
-  if (os !== 'ios') return false;
-  const [major = 0, minor = 0] = String(version).split('.').map(Number);
-  return major < 17 || (major === 17 && minor < 4);
-}
-
-/** The site's return in a bounce the session ended at, or null for anything else. */
-export function bouncedReturn(url: string): string | null {
-  const prefix = `${bounceAddress()}?`;
-  if (!url.startsWith(prefix)) return null;
-  for (const pair of url.slice(prefix.length).split('&')) {
-    if (!pair.startsWith('return=')) continue;
-    try {
-      return decodeURIComponent(pair.slice('return='.length));
-    } catch {
-      return null;
-    }
-  }
-  return null;
-}
+import { openBounced } from './bounce';
 
 /**
  * How a sign-in ended: at the return address, closed by the person or the app, or `failed`:
@@ -54,14 +23,9 @@ export function openSignIn(url: string, returnTo: string): Promise<SignInResult>
     // the person can change it), which catches the return itself; else a Custom Tab.
     if (Platform.OS === 'android' && isAuthTabSupported())
       opening = openAuthTabAsync(url, returnTo);
-    else if (needsBounce(Platform.OS, Platform.Version)) {
-      opening = openAuthSessionAsync(url, bounceAddress()).then((result) => {
-        const back = result.type === 'success' ? bouncedReturn(result.url) : null;
-        return back === null
-          ? { type: result.type === 'success' ? 'cancel' : result.type }
-          : { type: 'success', url: back };
-      });
-    } else opening = openAuthSessionAsync(url, returnTo, { preferUniversalLinks: true });
+    else
+      opening =
+        openBounced(url) ?? openAuthSessionAsync(url, returnTo, { preferUniversalLinks: true });
   } catch {
     return Promise.resolve({ type: 'failed' });
   }

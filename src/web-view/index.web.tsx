@@ -11,7 +11,7 @@ import type {
 
 import { signInPage } from '../sign-in/pages';
 import type { Channel } from './bridge/channels';
-import { receive } from './bridge/receive';
+import { receive } from './bridge/posts';
 import { makePageKey } from './bridge/key';
 import { bridgeScript, earlyScript } from './bridge/scripts';
 import { navigationState } from './page-events';

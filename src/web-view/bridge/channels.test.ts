@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 
-import { receive } from './receive';
+import { receive } from './posts';
 import { parseEnvelope, routeMessage, type Channel } from './channels';
 import { bridgeScript } from './scripts';
 

@@ -5,7 +5,7 @@
  * web view's step. The site is checked once, on the way in (posts.ts).
  */
 export type { Channel } from './channels';
-export { receive, type PageTrust, type Received } from './receive';
+export { receive, type PageTrust, type Received } from './posts';
 export type { PageReport, SharedData } from './reports';
 export { earlyScript } from './scripts';
 export { usePageBridge } from './use-page-bridge';

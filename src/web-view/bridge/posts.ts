@@ -7,7 +7,8 @@
  * frame gets no key (it could catch what it posts), and may only report on itself.
  */
 import { isSitePage, originOf } from '../../site';
-import { isOwnMessage, parsePageReport } from './reports';
+import { routeMessage, type Channel } from './channels';
+import { isOwnMessage, parsePageReport, type PageReport } from './reports';
 
 /** What another site's page may tell the app, all of its own document: where it is and when. */
 const FOREIGN_REPORTS: ReadonlySet<string> = new Set(['begun', 'ready', 'history']);
@@ -38,4 +39,27 @@ export function admitted(
   const origin = originOf(sender);
   if (!report || !FOREIGN_REPORTS.has(report.kind) || origin === null) return null;
   return originOf(report.url) === origin ? { text: data, fromSite: false } : null;
+}
+
+/** A report of the web view's own page code, and whether the site's page sent it. */
+export type Received = { report: PageReport; fromSite: boolean };
+
+/** The secret and the site that decide what of a page gets through. */
+export type PageTrust = { key: string; site: string };
+
+/** Takes one delivered message: routes a channel's text, and returns a report of the page code. */
+export function receive(
+  data: unknown,
+  sender: string | null | undefined,
+  trust: PageTrust,
+  channels: readonly Channel[],
+): Received | null {
+  const post = admitted(data, sender, trust.key, trust.site);
+  if (post === null) return null;
+  if (!isOwnMessage(post.text)) {
+    if (post.fromSite) routeMessage(channels, post.text);
+    return null;
+  }
+  const report = parsePageReport(post.text);
+  return report && { report, fromSite: post.fromSite };
 }

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { Channel } from './channels';
 import { makePageKey } from './key';
-import { receive, type PageTrust } from './receive';
+import { receive, type PageTrust } from './posts';
 import { bridgeScript } from './scripts';
 
 /**
