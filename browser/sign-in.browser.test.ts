@@ -13,6 +13,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium.mjs';
 import { makeCertificate } from '../scripts/https-server.mjs';
+import { bouncedReturn } from '../src/sign-in/bounce-rules';
 import { initialState, step, type StepEvent, type WebViewState } from '../src/web-view/step';
 import { engineNames, tabPerTest } from './engines';
 
@@ -28,6 +29,8 @@ let siteUrl = '';
 let providerOrigin = '';
 /** The sign-in pages the web view asked the provider for. */
 const asked: string[] = [];
+/** The returns the site saw in a browser other than the web view. */
+const returnsSeenOutside: string[] = [];
 let browser: Browser;
 let phone: BrowserContext;
 
@@ -41,6 +44,13 @@ beforeAll(async () => {
   const certificate = makeCertificate();
   site = createServer(certificate, (request, response) => {
     const url = new URL(request.url ?? '/', siteUrl);
+    if (url.pathname === '/auth/out') {
+      response.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Set-Cookie': 'session=; Secure; HttpOnly; SameSite=Lax; Path=/; Max-Age=0',
+      });
+      return response.end('<h1>Signed out</h1>');
+    }
     if (url.pathname === '/auth/google') {
       // The site's own sign-in link: a state for this browser, then the provider.
       const to = new URL('/o/oauth2/v2/auth', providerOrigin);
@@ -57,7 +67,15 @@ beforeAll(async () => {
       return response.end();
     }
     if (url.pathname === '/auth/callback') {
-      const ours = cookie(request.headers.cookie, 'state') === url.searchParams.get('state');
+      const held = cookie(request.headers.cookie, 'state');
+      // A browser with none of the web view's cookies (a session that could not stop at the
+      // return): the site bounces the return to the app's own scheme, without using the code.
+      if (held === undefined && url.searchParams.has('state')) {
+        const bounce = `com.varko.obyavleniya://signed-in?return=${encodeURIComponent(url.href)}`;
+        returnsSeenOutside.push(url.href);
+        return response.writeHead(302, { Location: bounce }).end();
+      }
+      const ours = held === url.searchParams.get('state');
       if (!ours || url.searchParams.get('code') !== CODE) {
         response.writeHead(400, { 'Content-Type': 'text/html' });
         return response.end('<h1>Sign-in failed</h1>');
@@ -107,31 +125,55 @@ const asGoogle = (url: string) => url.replace(providerOrigin, 'https://accounts.
 
 /**
  * The phone's authentication session: a browser with no cookies of the web view's, which ends at
- * the first address that is the return, without loading it. Resolves to that address.
+ * the first address `stops` takes, without loading it, and resolves to that address. As each
+ * phone's does: iOS 17.4 and later and Chrome's Auth Tab stop at the site's HTTPS return; iOS
+ * before 17.4 only at a URL scheme (the site's bounce); a Custom Tab whose redirects began with
+ * no tap never hands one out, and loads the return itself (it resolves to '').
  */
-async function authenticationSession(url: string, returnTo: string): Promise<string> {
+async function authenticationSession(
+  url: string,
+  stops: ((to: string) => boolean) | null,
+): Promise<string> {
   phone = await browser.newContext({
     ignoreHTTPSErrors: true,
     extraHTTPHeaders: { [PHONE]: 'yes' },
   });
   const page = await phone.newPage();
-  // Each answer is looked at before the browser follows it, as the session watches its loads.
+  // Each answer is looked at before the browser follows it, as the session watches its loads;
+  // redirects are followed here, hop by hop.
   const returned = new Promise<string>((resolve) =>
     page.route('**/*', async (route) => {
-      const response = await route.fetch({ maxRedirects: 0 });
-      const location = response.headers().location;
-      const to = location ? new URL(location, route.request().url()).href : '';
-      if (!to.startsWith(returnTo)) return route.fulfill({ response });
-      resolve(to);
-      return route.fulfill({ status: 204 });
+      let response = await route.fetch({ maxRedirects: 0 });
+      for (let hops = 0; hops < 10; hops++) {
+        const location = response.headers().location;
+        if (!location) break;
+        const to = new URL(location, response.url()).href;
+        if (stops?.(to)) {
+          resolve(to);
+          return route.fulfill({ status: 204 });
+        }
+        // A browser follows no redirect to another app's scheme by itself.
+        if (!/^https?:/.test(to)) break;
+        response = await route.fetch({ url: to, maxRedirects: 0 });
+      }
+      return route.fulfill({ response });
     }),
   );
-  await page.goto(url.replace('https://accounts.google.com', providerOrigin)).catch(() => {});
-  return returned;
+  const opened = page.goto(url.replace('https://accounts.google.com', providerOrigin));
+  if (stops) {
+    opened.catch(() => {});
+    return returned;
+  }
+  // A session that never stops: what it loaded is its end.
+  await opened.catch(() => {});
+  return '';
 }
 
 describe.each(engineNames)('signing in from the web view in %s', (name) => {
-  const tab = tabPerTest(name, () => (asked.length = 0));
+  const tab = tabPerTest(name, () => {
+    asked.length = 0;
+    returnsSeenOutside.length = 0;
+  });
   afterEach(() => phone?.close());
 
   it('opens the provider in the phone’s browser and loads its return in the web view', async () => {
@@ -163,7 +205,7 @@ describe.each(engineNames)('signing in from the web view in %s', (name) => {
     // The web view still shows the site's page.
     expect(await tab().run('return document.querySelector("h1").textContent')).toBe('Объявления');
 
-    const back = await authenticationSession(signInUrl, returnTo);
+    const back = await authenticationSession(signInUrl, (to) => to.startsWith(returnTo));
     expect(back).toBe(`${returnTo}?code=${CODE}&state=${STATE}`);
     // The phone's browser never had the site's cookies, nor got any.
     expect(await phone.cookies(siteUrl)).toEqual([]);
@@ -190,5 +232,46 @@ describe.each(engineNames)('signing in from the web view in %s', (name) => {
     // Signed in in the web view: its next page of the site knows the person.
     await tab().open(siteUrl);
     expect(await tab().run('return document.querySelector("h1").textContent')).toBe('Signed in');
+  });
+
+  /** Signs in as far as the app's step hands the provider's page to the session. */
+  async function askedToSignIn() {
+    // Signed out first: each engine keeps its cookies across its tabs.
+    await tab().open(`${siteUrl}auth/out`);
+    await tab().open(siteUrl);
+    await tab().click('#google');
+    const deadline = Date.now() + 10_000;
+    while (asked.length === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+    return asGoogle(asked[0]);
+  }
+
+  it('iOS before 17.4: the session ends at the site’s bounce, whose return signs in in the web view', async () => {
+    const signInUrl = await askedToSignIn();
+    const bounce = await authenticationSession(signInUrl, (to) =>
+      to.startsWith('com.varko.obyavleniya://'),
+    );
+    const back = bouncedReturn(bounce, 'com.varko.obyavleniya://signed-in');
+    expect(back).toBe(`${siteUrl}auth/callback?code=${CODE}&state=${STATE}`);
+    await tab().run(`window.location.assign(${JSON.stringify(back)});`);
+    const signedIn = Date.now() + 10_000;
+    let heading = '';
+    while (Date.now() < signedIn && heading !== 'Signed in') {
+      heading = await tab()
+        .run<string>(
+          'return document.querySelector("h1") ? document.querySelector("h1").textContent : ""',
+        )
+        .catch(() => '');
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    expect(heading).toBe('Signed in');
+  });
+
+  it('a Custom Tab whose redirects began with no tap keeps the return: the web view stays signed out', async () => {
+    const signInUrl = await askedToSignIn();
+    // The provider answers at once (one account, earlier consent): Chrome hands out nothing.
+    expect(await authenticationSession(signInUrl, null)).toBe('');
+    expect(returnsSeenOutside).toHaveLength(1);
+    await tab().open(siteUrl);
+    expect(await tab().run('return document.querySelector("h1").textContent')).toBe('Объявления');
   });
 });

@@ -3,6 +3,8 @@ import Constants from 'expo-constants';
 import { openAuthSessionAsync } from 'expo-web-browser';
 import { Platform } from 'react-native';
 
+import { bouncedReturn, needsBounce } from './bounce-rules';
+
 /** The iOS app's own URL scheme: its bundle identifier, which the build registers. */
 const scheme: string = Constants.expoConfig?.ios?.bundleIdentifier ?? 'com.varko.obyavleniya';
 
@@ -15,28 +17,6 @@ const scheme: string = Constants.expoConfig?.ios?.bundleIdentifier ?? 'com.varko
  */
 export const bounceAddress = (): string => `${scheme}://signed-in`;
 
-/** Whether the phone's session needs the site's bounce: iOS before 17.4. */
-export function needsBounce(os: string, version: string | number): boolean {
-  if (os !== 'ios') return false;
-  const [major = 0, minor = 0] = String(version).split('.').map(Number);
-  return major < 17 || (major === 17 && minor < 4);
-}
-
-/** The site's return in a bounce the session ended at, or null for anything else. */
-export function bouncedReturn(url: string): string | null {
-  const prefix = `${bounceAddress()}?`;
-  if (!url.startsWith(prefix)) return null;
-  for (const pair of url.slice(prefix.length).split('&')) {
-    if (!pair.startsWith('return=')) continue;
-    try {
-      return decodeURIComponent(pair.slice('return='.length));
-    } catch {
-      return null;
-    }
-  }
-  return null;
-}
-
 /**
  * The session for `url` ending at the bounce, with the return it brings as its address, where the
  * phone needs the bounce; else null.
@@ -44,7 +24,7 @@ export function bouncedReturn(url: string): string | null {
 export function openBounced(url: string): Promise<{ type: string; url?: string }> | null {
   if (!needsBounce(Platform.OS, Platform.Version)) return null;
   return openAuthSessionAsync(url, bounceAddress()).then((result) => {
-    const back = result.type === 'success' ? bouncedReturn(result.url) : null;
+    const back = result.type === 'success' ? bouncedReturn(result.url, bounceAddress()) : null;
     if (back !== null) return { type: 'success', url: back };
     return { type: result.type === 'success' ? 'cancel' : result.type };
   });

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { isAuthTabSupported, openAuthTabAsync } from '../../modules/auth-tab';
 
-import { bouncedReturn, needsBounce } from './bounce.ios';
+import { bouncedReturn, needsBounce } from './bounce-rules';
 import { closeSignIn, openSignIn } from './session';
 
 const RETURN = 'https://varko.example/auth/callback?code=1';
@@ -131,6 +131,6 @@ describe('the site’s bounce on iOS before 17.4', () => {
     [`com.evil://signed-in?return=${encodeURIComponent(RETURN)}`, null],
     [RETURN, null],
   ])('%s brings back %p', (url, back) => {
-    expect(bouncedReturn(url)).toBe(back);
+    expect(bouncedReturn(url, 'com.varko.obyavleniya://signed-in')).toBe(back);
   });
 });
