@@ -12,6 +12,7 @@ import { signInPage, type SignIn } from '../sign-in/pages';
 import { initialSignIn, signInStep, type SignInEvent } from '../sign-in/state';
 import { handOverLink, isUnaskedAppLink, linkTarget, newWindowTarget, nextTry } from './links';
 import { isWebPage, needsKeyboardLift } from './page-events';
+import { questionOf } from './questions';
 import { initialLoads, type LoadEvent, type LoadStep } from './load-types';
 import { track } from './loads';
 import {
@@ -163,32 +164,11 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
         }
         loads({ type: 'ready', url: report.url, doc: report.doc }, report.url);
       }
-      if (report.kind === 'notify') {
-        const { doc, id, ask, activated } = report;
-        if (!fromSite) {
-          answer('notifications', doc, id, { error: 'NotAllowedError' });
-        } else effects.push({ type: 'notify', doc, id, ask, activated });
-      }
-      // iOS's WKWebView copies during a tap itself, and the script gives it no other.
-      if (report.kind === 'copy' && android) {
-        const { doc, id, text } = report;
-        if (fromSite) effects.push({ type: 'copy', doc, id, text });
-        else answer('clipboard', doc, id, { error: 'NotAllowedError' });
-      }
-      if (report.kind === 'badge') {
-        const { doc, id, count } = report;
-        if (fromSite) effects.push({ type: 'badge', doc, id, count });
-        else answer('badge', doc, id, { error: 'NotAllowedError' });
-      }
-      // iOS's WKWebView has a share sheet of its own, and the script gives it no other.
-      if (report.kind === 'share' && android) {
-        const { doc, id, title, text, address } = report;
-        if (!fromSite) {
-          answer('share', doc, id, { error: 'NotAllowedError' });
-        } else {
-          const message = [text, address].filter(Boolean).join('\n') || title || '';
-          effects.push({ type: 'share', doc, id, title, message });
-        }
+      // Only a page of the site may ask; any other is refused at once, so its promise ends.
+      const question = questionOf(report, android);
+      if (question !== null) {
+        if (fromSite) effects.push(question.ask);
+        else answer(question.api, question.doc, question.id, { error: 'NotAllowedError' });
       }
       break;
     }
