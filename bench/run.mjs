@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { exportBundles } from '../scripts/expo-export.mjs';
 
 const BUDGET = {
-  bundleRatio: 1.03,
+  // Passkeys, copying, the badge, notifications, sign-in and sharing on top of a bare web view.
+  bundleRatio: 1.07,
   homeRendersPer1000Progress: 0,
   // A start, the page's readiness and the library's finish.
   homeRendersPerPageLoad: 3,
