@@ -6,7 +6,7 @@ import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTyp
 
 import { closeSignIn, openSignIn } from '../sign-in/session';
 import { navigationState } from './page-events';
-import { answerScript } from './bridge/scripts';
+import { answerScript, type PageApi, type PageOutcome } from './bridge/scripts';
 import type { Effect, StepEvent } from './step-types';
 import { openWithSystem } from './system';
 
@@ -37,6 +37,20 @@ export type Performer = {
 const report = (url: string, loading: boolean) =>
   ({ nativeEvent: navigationState(url, loading) }) as WebViewNavigationEvent;
 
+/** Asks the phone a page's question and hands the step what came of it, or `failed`. */
+function ask(
+  dispatch: Performer['dispatch'],
+  api: PageApi,
+  { doc, id }: { doc: string; id: number },
+  failed: PageOutcome,
+  asking: () => Promise<PageOutcome>,
+): void {
+  void Promise.resolve()
+    .then(asking)
+    .catch(() => failed)
+    .then((outcome) => dispatch({ type: 'answered', api, doc, id, outcome }));
+}
+
 export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Performer): void {
   const { view, screen, dispatch, site } = to;
   switch (effect.type) {
@@ -60,15 +74,11 @@ export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Perform
     case 'signInNotOpened':
       return screen.onSignInNotOpened?.(effect.why);
     case 'share': {
-      const { doc, id, title, message } = effect;
+      const { title, message } = effect;
       // Android: the title names the sheet, and the message carries the text and address.
-      return void Promise.resolve()
-        .then(() => Share.share({ title, message }))
-        .then(
-          () => dispatch({ type: 'answered', api: 'share', doc, id, outcome: {} }),
-          () =>
-            dispatch({ type: 'answered', api: 'share', doc, id, outcome: { error: 'DataError' } }),
-        );
+      return ask(dispatch, 'share', effect, { error: 'DataError' }, () =>
+        Share.share({ title, message }).then(() => ({})),
+      );
     }
 
     case 'signIn':
@@ -78,36 +88,24 @@ export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Perform
     case 'closeSignIn':
       return closeSignIn();
     case 'notify': {
-      const { doc, id, ask, activated } = effect;
+      const { ask: question, activated } = effect;
       // Notification code loads when a page first asks, not on the way to the first frame.
-      return void Promise.resolve()
-        .then(() => notifications().answer(ask, activated))
-        .catch(() => ({ error: 'NotSupportedError' }))
-        .then((outcome) => dispatch({ type: 'answered', api: 'notifications', doc, id, outcome }));
+      return ask(dispatch, 'notifications', effect, { error: 'NotSupportedError' }, () =>
+        notifications().answer(question, activated),
+      );
     }
     case 'copy': {
-      const { doc, id, text } = effect;
+      const { text } = effect;
       // expo-clipboard's own binding of its setStringAsync, as plain text.
-      return void Promise.resolve()
-        .then(() => (ExpoClipboard as Clipboard).setStringAsync(text, {}))
-        .then(
-          () => dispatch({ type: 'answered', api: 'clipboard', doc, id, outcome: {} }),
-          () =>
-            dispatch({
-              type: 'answered',
-              api: 'clipboard',
-              doc,
-              id,
-              outcome: { error: 'NotAllowedError' },
-            }),
-        );
+      return ask(dispatch, 'clipboard', effect, { error: 'NotAllowedError' }, () =>
+        (ExpoClipboard as Clipboard).setStringAsync(text, {}).then(() => ({})),
+      );
     }
     case 'badge': {
-      const { doc, id, count } = effect;
-      return void Promise.resolve()
-        .then(() => notifications().setBadge(count))
-        .catch(() => ({ error: 'NotSupportedError' }))
-        .then((outcome) => dispatch({ type: 'answered', api: 'badge', doc, id, outcome }));
+      const { count } = effect;
+      return ask(dispatch, 'badge', effect, { error: 'NotSupportedError' }, () =>
+        notifications().setBadge(count),
+      );
     }
     case 'pageAnswer': {
       const { api, doc, id, outcome } = effect;

@@ -1,11 +1,9 @@
 /**
- * The web view's page bridge: the scripts it injects into the site's pages (page/, built into
- * page/scripts.generated.ts), the secret they post with, and what of a delivered message it
- * takes. A channel's text goes to its channel here; the web view's own reports go back to the
- * web view's step. The site is checked once, on the way in (posts.ts).
+ * The web view's page bridge, as the rest of the web view names its types: the scripts it injects
+ * into the site's pages (scripts.ts, from page/), the secret they post with (key.ts), what of a
+ * delivered message it takes (posts.ts: the site is checked once, on the way in), the channels'
+ * routing (channels.ts) and the hook that holds them for one web view (use-page-bridge.ts).
  */
 export type { Channel } from './channels';
-export { receive, type PageTrust, type Received } from './posts';
+export type { PageTrust, Received } from './posts';
 export type { PageReport, SharedData } from './reports';
-export { earlyScript } from './scripts';
-export { usePageBridge } from './use-page-bridge';
