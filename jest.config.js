@@ -23,6 +23,9 @@ const preset = (platform) => {
 };
 
 module.exports = {
+  // `JEST_WORKERS=3 npm test` caps the workers on a shared machine: arguments after `npm test --`
+  // reach the last step of the chain, not jest.
+  ...(process.env.JEST_WORKERS ? { maxWorkers: process.env.JEST_WORKERS } : {}),
   globalSetup: '<rootDir>/scripts/check-page-setup.mjs',
   projects: ['android', 'ios'].map((platform) => ({
     ...preset(platform),

@@ -2,7 +2,8 @@
  * The whole app in a browser: the web preview, built with START_URL pointing at a fixture site,
  * both served over HTTPS from one loopback origin (the app under /app/, the site at /), driven
  * the way a person would use it, in Chromium and in WebKit (the browser preview as Safari would
- * show it). Each engine writes its own screenshots.
+ * show it). Each engine writes its own screenshots: into a temporary folder, whose path is
+ * printed, or over the README's in docs/screenshots/ with UPDATE_SCREENSHOTS=1.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -14,7 +15,10 @@ import { engineFor, engineNames, type Tab } from '../browser/engines';
 import { buildEnv } from '../scripts/build-env.mjs';
 import { makeCertificate, serve } from '../scripts/https-server.mjs';
 
-const SHOTS = join(__dirname, '..', 'docs', 'screenshots');
+const SHOTS =
+  process.env.UPDATE_SCREENSHOTS === '1'
+    ? join(__dirname, '..', 'docs', 'screenshots')
+    : mkdtempSync(join(tmpdir(), 'varko-screenshots-'));
 const PHOTO_DELAY = 3000;
 const FRAME = 'iframe[title="Varko"]';
 
@@ -198,6 +202,11 @@ describe.each(engineNames)('the app in %s', (name) => {
     // The covered page is out of a screen reader's reach, and back once it shows.
     const frameHidden = `document.querySelector('${FRAME}')?.closest('[aria-hidden="true"]') !== null`;
     expect(await run<boolean>(`return ${frameHidden};`)).toBe(true);
+    // The cover is the landing's white: no grey between the landing and the white page.
+    const coverBackground = `let node = ${INDICATOR};
+      while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
+      return node && getComputedStyle(node).backgroundColor;`;
+    expect(await run<string>(coverBackground)).toBe('rgb(255, 255, 255)');
     await shot('loading.png');
     await until(`!${INDICATOR}`);
     expect(await run<boolean>(`return ${frameHidden};`)).toBe(false);
@@ -274,7 +283,7 @@ describe.each(engineNames)('the app in %s', (name) => {
       `${name}: hand-over ${Math.round(handOver)} ms after the first sampled frame of the logo; ` +
         `${progress.length} progress lines; listing with a held-back photo: indicator gone ` +
         `${Math.round(indicatorAfterParsed)} ms and load event ${Math.round(loadAfterParsed)} ms ` +
-        `after DOMContentLoaded`,
+        `after DOMContentLoaded; screenshots in ${shots}`,
     );
     await tab.close();
   });

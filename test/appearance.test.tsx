@@ -23,7 +23,11 @@ it('stays light when the system is dark', async () => {
   await act(async () => {});
 
   expect(appConfig({ config: {} } as never).userInterfaceStyle).toBe('light');
-  expect(navigationTheme).toMatchObject({ dark: false, colors: { primary: '#2196F3' } });
+  // The landing, the loading cover and the failed-load view share one white.
+  expect(navigationTheme).toMatchObject({
+    dark: false,
+    colors: { primary: '#2196F3', background: '#FFFFFF' },
+  });
   // Dark text on the white screens.
   expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
   const backgrounds: string[] = [];

@@ -37,11 +37,15 @@ export const timing = {
   barTransition: 250,
 } as const;
 
-/** The one theme of the app: the toolkit's light theme with the blue as primary. */
+/**
+ * The one theme of the app: the toolkit's light theme with the blue as primary, on the landing's
+ * white rather than the toolkit's grey, so the loading cover and the failed-load view drawn on it
+ * hand over from the landing to the white page without a grey flash.
+ */
 export const navigationTheme: Theme = {
   ...DefaultTheme,
   dark: false,
-  colors: { ...DefaultTheme.colors, primary: colors.primary },
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.landing },
 };
 
 /** Animations run on the native side on the phones; the browser preview has no native driver. */
