@@ -161,6 +161,21 @@ describe('sign-in pages that refuse the web view', () => {
     ],
     // The patterns' anchors and forms.
     [
+      'a return of the site with a popup’s redirect in its query',
+      `https://accounts.google.com/o/oauth2/auth?redirect_uri=${encodeURIComponent(`${BACK}?x=storagerelay://a`)}`,
+      session('google', `${BACK}?x=storagerelay://a`),
+    ],
+    [
+      'a return of the site with Facebook’s popup page in its query',
+      `https://www.facebook.com/dialog/oauth?redirect_uri=${encodeURIComponent(`${BACK}?next=https://staticxx.facebook.com/`)}`,
+      session('facebook', `${BACK}?next=https://staticxx.facebook.com/`),
+    ],
+    [
+      'a pair without a value, named as the return and one letter more',
+      `https://accounts.google.com/o/oauth2/v2/auth?redirect_uriX&redirect_uri=${back}`,
+      session('google'),
+    ],
+    [
       'Facebook’s dialog at a whole version',
       `https://www.facebook.com/v20/dialog/oauth?redirect_uri=${back}`,
       session('facebook'),

@@ -127,6 +127,9 @@ describe('the site’s bounce on iOS before 17.4', () => {
     [`com.varko.obyavleniya://signed-in?return=${encodeURIComponent(RETURN)}`, RETURN],
     [`com.varko.obyavleniya://signed-in?x=1&return=${encodeURIComponent(RETURN)}`, RETURN],
     ['com.varko.obyavleniya://signed-in?return=%E0%A4%A', null],
+    [`com.varko.obyavleniya://signed-in?return=%E0&return=${encodeURIComponent(RETURN)}`, null],
+    // Another address of the app's scheme, as long as the bounce's.
+    [`com.varko.obyavleniya://elsewhere?return=${encodeURIComponent(RETURN)}`, null],
     ['com.varko.obyavleniya://signed-in?code=1', null],
     [`com.evil://signed-in?return=${encodeURIComponent(RETURN)}`, null],
     [RETURN, null],

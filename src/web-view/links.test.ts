@@ -125,8 +125,8 @@ describe('parseIntentLink', () => {
       { open: null, fallback: null, store: null },
     ],
     [
-      'what follows its end, and a part with no value',
-      `intent://x#Intent;schemes;;scheme=varko;end;S.browser_fallback_url=${FALLBACK}`,
+      'what follows its end, and parts with no value (one a name and a letter)',
+      `intent://x#Intent;;scheme=varko;schemes;end;S.browser_fallback_url=${FALLBACK}`,
       { open: 'varko://x', fallback: null, store: null },
     ],
     [

@@ -24,9 +24,9 @@ const end: LoadEvent = { type: 'end' };
 const progress = (fraction: number): LoadEvent => ({ type: 'progress', fraction });
 const refused = (isTopFrame?: boolean): LoadEvent => ({ type: 'refused', isTopFrame });
 
-/** What the screen hears for the events, from the first load, as 'start' / 'end'. */
-function heard(os: string, events: LoadEvent[]) {
-  let loads = initialLoads(HOME);
+/** What the screen hears for the events, from the first load (of `first`), as 'start' / 'end'. */
+function heard(os: string, events: LoadEvent[], first = HOME) {
+  let loads = initialLoads(first);
   const reports: string[] = [];
   for (const event of events) {
     const step = track(loads, event, os);
@@ -345,6 +345,84 @@ describe('what the screen hears of a load', () => {
     ],
   ])('%s (%s)', (_name, platforms, events, reports) => {
     for (const os of platforms) expect(heard(os, events)).toEqual(reports);
+  });
+
+  // Android: the app's own load (the first, a new view, "Try again") whose document told of
+  // itself before the load's start report.
+  it.each<[string, LoadEvent[], string[]]>([
+    [
+      'its ready ends it, and a start after that is a new load',
+      [begun(HOME, 'd1'), start(HOME), ready(HOME, 'd1'), start(HOME)],
+      ['end', 'start'],
+    ],
+    [
+      'a finish before its ready keeps its document: a reload told of first is drawn already',
+      [
+        begun(HOME, 'd1'),
+        start(HOME),
+        { type: 'finish', url: HOME },
+        ready(HOME, 'd1'),
+        begun(HOME, 'd2'),
+        ready(HOME, 'd2'),
+        start(HOME),
+      ],
+      ['end'],
+    ],
+  ])('Android: the app’s own load told of first: %s', (_name, events, reports) => {
+    expect(heard('android', events)).toEqual(reports);
+  });
+
+  // Only a forged report tells twice (the page script tells each once): it opens no load that
+  // nothing would end, and takes nothing from the next.
+  const TOP = `${HOME}#top`;
+  it.each<[string, string, LoadEvent[], string[]]>([
+    [
+      'the shown document begun again at a #fragment address',
+      TOP,
+      [
+        start(TOP),
+        begun(TOP, 'd1'),
+        ready(TOP, 'd1'),
+        { type: 'finish', url: TOP },
+        start(HOME),
+        end,
+        begun(TOP, 'd1'),
+      ],
+      ['end', 'start', 'end'],
+    ],
+    [
+      'the last load’s document begun again at a #fragment address',
+      ITEM,
+      [
+        start(ITEM),
+        begun(ITEM, 'd0'),
+        ready(ITEM, 'd0'),
+        { type: 'finish', url: ITEM },
+        start(TOP),
+        begun(TOP, 'd1'),
+        { type: 'finish', url: TOP },
+        begun(TOP, 'd1'),
+      ],
+      ['start', 'end', 'start', 'end'],
+    ],
+    [
+      'the shown document ready again after a reload that finished first',
+      HOME,
+      [
+        start(HOME),
+        begun(HOME, 'd1'),
+        ready(HOME, 'd1'),
+        { type: 'finish', url: HOME },
+        start(HOME),
+        begun(HOME, 'd2'),
+        { type: 'finish', url: HOME },
+        ready(HOME, 'd1'),
+        start(HOME),
+      ],
+      ['start', 'end', 'start', 'end', 'start'],
+    ],
+  ])('Android: %s', (_name, first, events, reports) => {
+    expect(heard('android', events, first)).toEqual(reports);
   });
 
   it('keeps a load the component began itself open until its page is ready', () => {

@@ -57,6 +57,23 @@ describe('the Android early script', () => {
     expect(posted).toEqual([expect.stringMatching(/^key\{"webView":"begun"/)]);
   });
 
+  it('posts through a bridge the web view adds after it has run', () => {
+    const loaded: (() => void)[] = [];
+    const { window, posted, run } = document({
+      ReactNativeWebView: undefined,
+      document: {
+        readyState: 'loading',
+        addEventListener: (_type: string, listener: () => void) => loaded.push(listener),
+      },
+      requestAnimationFrame: (callback: () => void) => callback(),
+      setTimeout: (callback: () => void) => callback(),
+    });
+    run();
+    window.ReactNativeWebView = { postMessage: (data: string) => posted.push(data) };
+    loaded.forEach((listener) => listener());
+    expect(posted).toEqual([expect.stringMatching(/^key\{"webView":"ready"/)]);
+  });
+
   it('refuses another site’s page the location as a person’s “no” would', () => {
     const failed: GeolocationPositionError[] = [];
     const later: (() => void)[] = [];
