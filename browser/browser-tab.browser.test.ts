@@ -1,7 +1,7 @@
 /**
  * Copying and the app's badge as the web view's early script gives them to the site's pages, in
  * Chromium and WebKit: a copy during a tap, a badge's count as WebIDL converts it, refusals as a
- * browser's. The page's posts go through the app's own step, and its answers back into the
+ * browser's (a copy of nothing, as the engine's own). The page's posts go through the app's own step, and its answers back into the
  * page, as on the phone.
  */
 import { parsePageReport, type PageReport } from '../src/web-view/bridge/reports';
@@ -36,10 +36,11 @@ describe.each(engineNames)('the site’s page in %s', (name) => {
       return result.effects;
     };
     await tab().open(`${sites.siteUrl}tab.html`);
-    // Refused at once: a copy with no tap, and badges that are no counts.
-    const refusals = await settled(3);
-    expect(refusals).toHaveLength(3);
-    expect(refusals.filter((result) => result === 'TypeError')).toHaveLength(2);
+    // Refused at once: a copy with no tap, one with nothing to copy, and badges that are no
+    // counts.
+    const refusals = await settled(4);
+    expect(refusals).toHaveLength(4);
+    expect(refusals.filter((result) => result === 'TypeError')).toHaveLength(3);
     run({ type: 'page', report: await reported('begun'), fromSite: true });
 
     await tab().click('#copy');
@@ -73,7 +74,7 @@ describe.each(engineNames)('the site’s page in %s', (name) => {
     if (badged.type !== 'pageAnswer') throw new Error('no answer');
     await tab().run(answerScript(sites.siteUrl, badged.api, badged.doc, badged.id, badged.outcome));
 
-    expect((await settled(5)).slice(3)).toEqual(['resolved', 'NotAllowedError']);
+    expect((await settled(6)).slice(4)).toEqual(['resolved', 'NotAllowedError']);
     // No tap: refused in the page, before the app hears of it.
     expect(refusals.filter((result) => result === 'NotAllowedError')).toHaveLength(1);
   });

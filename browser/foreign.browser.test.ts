@@ -1,11 +1,12 @@
 /**
  * Another site's page that the web view shows (a link has taken it there) and that puts its own
- * URL, String, JSON, array and string methods and bridge in place, to be taken for the site and
- * catch the web view's secret: before the app's scripts, as Android runs them after a page's
- * first scripts, and after the early one, as iOS runs it at document start. Nothing it catches,
- * and nothing that leaves it, holds the key.
+ * URL, String, JSON, array and string methods and bridge in place, and getters and setters on
+ * `Object.prototype` and `Array.prototype`, to be taken for the site and catch the web view's
+ * secret or an answer meant for the site: before the app's scripts, as Android runs them after a
+ * page's first scripts, and after the early one, as iOS runs it at document start. Nothing it
+ * catches, and nothing that leaves it, holds the key or the answer.
  */
-import { bridgeScript, earlyScript } from '../src/web-view/bridge/scripts';
+import { answerScript, bridgeScript, earlyScript } from '../src/web-view/bridge/scripts';
 import { engineNames, tabPerTest } from './engines';
 import { startSites } from './sites';
 
@@ -14,8 +15,9 @@ let sites: Awaited<ReturnType<typeof startSites>>;
 beforeAll(async () => {
   sites = await startSites({
     head: (url) =>
-      earlyScript(url.searchParams.get('os') ?? 'android', sites.siteUrl, sites.key) +
-      bridgeScript(['Toaster'], sites.siteUrl, sites.key),
+      `${earlyScript(url.searchParams.get('os') ?? 'android', sites.siteUrl, sites.key, [
+        'Toaster',
+      ])}true;`,
   });
 });
 afterAll(() => sites?.close());
@@ -31,6 +33,10 @@ describe.each(engineNames)('another site’s page in %s', (name) => {
     await tab().open(`${sites.otherOrigin}/${page}.html?host=${hostname}&port=${port}&os=${os}`);
     // The channel bridge goes in again after the load; the page moves and tries to post.
     await tab().run(bridgeScript(['Toaster'], sites.siteUrl, sites.key));
+    // An answer that reaches it (the app sends answers to the site's document only).
+    const token = 'push-token-of-the-site';
+    const answer = answerScript(sites.siteUrl, 'notifications', 'd', 1, { result: { token } });
+    await tab().run(answer.replace(/true;$/, ''));
     await tab().run(`
       history.pushState({}, '', '?photo=2');
       if (window.Toaster) window.Toaster.postMessage('as the site');
@@ -40,7 +46,7 @@ describe.each(engineNames)('another site’s page in %s', (name) => {
     const caught = await tab().run<string[]>('return window.__caught;');
     // The page did see what the scripts did; none of it is the secret.
     expect(caught.length).toBeGreaterThan(0);
-    expect(caught.filter((text) => text.includes(sites.key))).toEqual([]);
+    expect(caught.filter((text) => text.includes(sites.key) || text.includes(token))).toEqual([]);
     expect(sites.posts.filter((post) => post.data.includes(sites.key))).toEqual([]);
     expect(await tab().run('return [typeof window.Toaster, typeof window.VarkoApp];')).toEqual([
       'undefined',

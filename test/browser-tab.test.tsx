@@ -2,7 +2,7 @@
 // (Android), copying during a tap (Android), and the app's badge (both phones).
 import { act } from '@testing-library/react-native';
 import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
-import { Platform } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import { enableWebAuthentication } from '../modules/web-authentication';
 import * as Notifications from '../src/notifications/library';
@@ -34,12 +34,15 @@ const settle = (promise: Promise<unknown>) =>
     (error: { name: string }) => error.name,
   );
 
-function sitePage({ tapped = true, url = SITE } = {}) {
+/** `tapped: null`: a web view without `navigator.userActivation` (Chrome before 72). */
+function sitePage({ tapped = true as boolean | null, url = SITE } = {}) {
   renderHome();
   web.loadStart(url);
   web.loadEnd(url);
   const page = pageScript({ url });
-  (page.window.navigator as Record<string, unknown>).userActivation = { isActive: tapped };
+  if (tapped !== null) {
+    (page.window.navigator as Record<string, unknown>).userActivation = { isActive: tapped };
+  }
   return page;
 }
 
@@ -79,6 +82,13 @@ describe('passkeys', () => {
       (page) => clipboardOf(page).writeText('x'),
       'NotAllowedError',
     ],
+    // The engine's own: "1 argument required".
+    [
+      'a call with nothing to copy',
+      () => sitePage(),
+      (page) => (clipboardOf(page) as unknown as { writeText(): Promise<void> }).writeText(),
+      'TypeError',
+    ],
     [
       'what cannot be text',
       () => sitePage(),
@@ -109,6 +119,26 @@ describe('passkeys', () => {
     expect(ExpoClipboard.setStringAsync).not.toHaveBeenCalled();
   });
 
+  // Where the web view cannot tell a tap, every call is taken as one without a tap.
+  it.each<[string, (page: Page) => Promise<unknown>]>([
+    ['copying', (page) => clipboardOf(page).writeText('x')],
+    [
+      'sharing',
+      (page) =>
+        (page.window.navigator as unknown as { share(data: object): Promise<void> }).share({
+          text: 'x',
+        }),
+    ],
+  ])('refuses %s without navigator.userActivation', async (_name, call) => {
+    jest.spyOn(Share, 'share');
+    const page = sitePage({ tapped: null });
+    const done = settle(call(page));
+    await answered(page);
+    expect(await done).toBe('NotAllowedError');
+    expect(ExpoClipboard.setStringAsync).not.toHaveBeenCalled();
+    expect(Share.share).not.toHaveBeenCalled();
+  });
+
   it('copies nothing a frame posts for the page', async () => {
     renderHome();
     web.message(
@@ -121,8 +151,18 @@ describe('passkeys', () => {
 });
 
 describe('the app’s badge', () => {
+  /** What the phone's badge module was left with (test/setup.tsx). */
+  const phoneBadge = () =>
+    (
+      Notifications.badges as unknown as {
+        phone: { knownLauncher: boolean; badgesOn: boolean; cancelledAll: number };
+      }
+    ).phone;
+
   beforeEach(() => {
     jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue(phone.granted as never);
+    // A launcher that shows counts (Android).
+    phoneBadge().knownLauncher = true;
   });
 
   it.each<[string, (badge: Badging) => Promise<void>, number]>([
@@ -130,15 +170,38 @@ describe('the app’s badge', () => {
     ['a count with a fraction, cut down', (badge) => badge.setAppBadge(4.7), 4],
     ['a flag, shown as 1', (badge) => badge.setAppBadge(), 1],
     ['no count at all, a flag', (badge) => badge.setAppBadge(undefined), 1],
-    ['0, which clears it', (badge) => badge.setAppBadge(0), 0],
     ['a count given as text', (badge) => badge.setAppBadge('12'), 12],
-    ['cleared', (badge) => badge.clearAppBadge(), 0],
   ])('is set from %s', async (_name, set, count) => {
     const page = sitePage({ tapped: false });
     const done = settle(set(badgingOf(page) as Badging));
     await answered(page);
     expect(await done).toBe('resolved');
     expect(Notifications.badges.setBadgeCountAsync).toHaveBeenCalledWith(count);
+  });
+
+  // Android's badge module cancels every notification of the app for 0.
+  it.each<[string, (badge: Badging) => Promise<void>]>([
+    ['0', (badge) => badge.setAppBadge(0)],
+    ['clearAppBadge()', (badge) => badge.clearAppBadge()],
+  ])('is cleared by %s, leaving the notifications on Android', async (_name, clear) => {
+    const page = sitePage({ tapped: false });
+    const done = settle(clear(badgingOf(page) as Badging));
+    await answered(page);
+    expect(await done).toBe('resolved');
+    expect(phoneBadge().cancelledAll).toBe(0);
+    if (android) expect(Notifications.badges.setBadgeCountAsync).not.toHaveBeenCalled();
+    else expect(Notifications.badges.setBadgeCountAsync).toHaveBeenCalledWith(0);
+  });
+
+  it('tells the page when the phone shows no count', async () => {
+    // Android: a launcher ShortcutBadger does not know; iOS: the app's badges switched off.
+    phoneBadge().knownLauncher = false;
+    phoneBadge().badgesOn = false;
+    const page = sitePage();
+    const done = settle((badgingOf(page) as Badging).setAppBadge(2));
+    await answered(page);
+    expect(await done).toBe(android ? 'NotSupportedError' : 'NotAllowedError');
+    expect(Notifications.badges.setBadgeCountAsync).toHaveBeenCalledWith(2);
   });
 
   it.each<[string, unknown]>([

@@ -77,6 +77,16 @@ describe('window.VarkoApp.notifications', () => {
     }
   });
 
+  it('takes a registration as one without a tap where the web view cannot tell', async () => {
+    const page = sitePage(true);
+    // Chrome before 72 has no navigator.userActivation.
+    delete (page.window.navigator as Record<string, unknown>).userActivation;
+    const asked = settle(api(page).register());
+    await answered(page);
+    expect(await asked).toEqual({ error: 'NotAllowedError' });
+    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
   // The phone's own answers, field for field (test/fixtures/notification-permissions.ts).
   const permissionIs = (answer: object) =>
     jest.mocked(Notifications.getPermissionsAsync).mockResolvedValueOnce(answer as never);

@@ -84,7 +84,17 @@ beforeEach(() => {
   notifications.tapped = (response: unknown) => void (lastTap = response);
   notifications.getPermissionsAsync.mockResolvedValue(phone['never asked']);
   notifications.requestPermissionsAsync.mockResolvedValue(phone.granted);
-  notifications.badges.setBadgeCountAsync.mockReset().mockResolvedValue(true);
+  // The badge module as each phone runs it (BadgeHelper.kt, BadgeModule.swift): Android cancels
+  // every notification of the app for 0 and hands other counts to ShortcutBadger, which fails
+  // (false) on a launcher it does not know; iOS sets any count while the app's badges are on.
+  const phoneBadge = { knownLauncher: false, badgesOn: true, cancelledAll: 0 };
+  notifications.badges.phone = phoneBadge;
+  notifications.badges.setBadgeCountAsync.mockReset().mockImplementation(async (count: number) => {
+    if (Platform.OS !== 'android') return phoneBadge.badgesOn;
+    if (count !== 0) return phoneBadge.knownLauncher;
+    phoneBadge.cancelledAll += 1;
+    return true;
+  });
   notifications.getDevicePushTokenAsync.mockResolvedValue(
     Platform.OS === 'ios' ? { type: 'ios', data: 'token-1' } : { type: 'android', data: 'token-1' },
   );

@@ -39,7 +39,7 @@ beforeEach(() => {
     share(fields);
     await act(async () => {});
     expect(opened.mock.calls).toEqual([[{ title: undefined, ...sheet }]]);
-    expect(answers()).toEqual([{ doc: 'doc1', id: 1 }]);
+    expect(answers()).toEqual([{ doc: 'doc1', id: 1, result: null, error: null }]);
   });
 
   it('tells the page when the sheet cannot open', async () => {
@@ -47,7 +47,7 @@ beforeEach(() => {
     renderHome();
     share({ text: 'x' });
     await act(async () => {});
-    expect(answers()).toEqual([{ doc: 'doc1', id: 1, error: 'DataError' }]);
+    expect(answers()).toEqual([{ doc: 'doc1', id: 1, result: null, error: 'DataError' }]);
   });
 
   it.each([
@@ -60,7 +60,7 @@ beforeEach(() => {
     share({ text: 'x' }, sender);
     await act(async () => {});
     expect(opened).not.toHaveBeenCalled();
-    expect(answers()).toEqual([{ doc: 'doc1', id: 1, error: 'NotAllowedError' }]);
+    expect(answers()).toEqual([{ doc: 'doc1', id: 1, result: null, error: 'NotAllowedError' }]);
   });
 });
 

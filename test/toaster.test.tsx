@@ -91,8 +91,6 @@ describe('Toaster', () => {
     const page = loadedPage();
     const script = webViewDouble.current.injectedJavaScript;
     const early = webViewDouble.current.injectedJavaScriptBeforeContentLoaded;
-    // The early script carries the web view's own beside the channels'.
-    expect(early?.endsWith(script!)).toBe(true);
     page.post('one');
     web.loadStart();
     aBarLater();

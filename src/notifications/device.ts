@@ -47,14 +47,23 @@ export function answer(ask: 'permission' | 'register', activated: boolean): Prom
 /** The badge module's call, which takes the count alone. */
 type Badges = { setBadgeCountAsync(count: number): Promise<boolean> };
 
-/** Sets the app's badge to `count` (0 clears it), where the person allows notifications. */
+/**
+ * Sets the app's badge to `count`, where the person allows notifications, and says what became
+ * of it. Android's badge module takes 0 as "cancel every notification of the app" (BadgeHelper's
+ * `cancelAll`), which would wipe a buyer's unread messages from the shade: there, 0 is never
+ * handed on, as the launcher's dot follows the notifications themselves. A count the module could
+ * not show (Android: a launcher ShortcutBadger does not know; iOS: the person turned the app's
+ * badges off) rejects the page's call.
+ */
 export function setBadge(count: number): Promise<Outcome> {
+  const android = Platform.OS === 'android';
   return getPermissionsAsync()
-    .then((permission): Promise<Outcome> | Outcome =>
-      pagePermission(permission) !== 'granted'
-        ? { error: 'NotAllowedError' }
-        : // A launcher that shows no counts answers false: the page's call has done what it can.
-          (badges as Badges).setBadgeCountAsync(count).then(() => ({ result: null })),
-    )
+    .then(async (permission): Promise<Outcome> => {
+      if (pagePermission(permission) !== 'granted') return { error: 'NotAllowedError' };
+      if (android && count === 0) return { result: null };
+      const shown = await (badges as Badges).setBadgeCountAsync(count);
+      if (shown) return { result: null };
+      return { error: android ? 'NotSupportedError' : 'NotAllowedError' };
+    })
     .catch(() => ({ error: 'NotSupportedError' }));
 }

@@ -110,15 +110,15 @@ export function WebView({
     if (open) dispatch({ type: 'open', url: open.url });
   }, [open, dispatch]);
   const retry = useCallback(() => dispatch({ type: 'retry' }), [dispatch]);
-  const channelBridge = bridge.bridge;
+  // The early script defines the channels itself, so that `varkoappready` comes with them.
+  const { names } = bridge;
   const early = useMemo(
     () =>
-      earlyScript(Platform.OS, initial.site, key) +
-      channelBridge +
+      `${earlyScript(Platform.OS, initial.site, key, names)}true;` +
       (injectedJavaScriptBeforeContentLoaded ?? ''),
-    [initial.site, key, channelBridge, injectedJavaScriptBeforeContentLoaded],
+    [initial.site, key, names, injectedJavaScriptBeforeContentLoaded],
   );
-  const afterLoad = channelBridge + (injectedJavaScript ?? '');
+  const afterLoad = bridge.bridge + (injectedJavaScript ?? '');
 
   const { recovery } = shown;
   const failed = recovery.failure !== null;

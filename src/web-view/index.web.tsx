@@ -121,8 +121,7 @@ export function WebView({ source, home, style, ...handlers }: WebViewProps) {
     const names = () => (latest.current.channels ?? []).map((channel) => channel.name);
     const bridge = () => bridgeScript(names(), site, key);
     const early = () =>
-      earlyScript('web', site, key) +
-      bridge() +
+      `${earlyScript('web', site, key, names())}true;` +
       (latest.current.injectedJavaScriptBeforeContentLoaded ?? '');
 
     // Each same-origin document tells us when it is about to unload: the next page is starting.

@@ -151,6 +151,8 @@ describe('an answer to a page API', () => {
       answerScript(SITE, 'notifications', 'd', 1, { result: { token: 't' } }),
       window,
     );
-    expect(taken).toEqual(reached ? [{ doc: 'd', id: 1, result: { token: 't' } }] : []);
+    expect(taken).toEqual(
+      reached ? [{ doc: 'd', id: 1, result: { token: 't' }, error: null }] : [],
+    );
   });
 });

@@ -25,23 +25,37 @@ export const callScript = (script: string, args: unknown): string =>
 export const siteOrigin = (startUrl: string): SiteOrigin =>
   httpsOrigin(startUrl) ?? { host: '', port: '' };
 
+/** The arguments of a part of the early script: every field there, as page/early.ts reads them. */
+const argsOf = (startUrl: string, given: Partial<EarlyArgs>): EarlyArgs => ({
+  android: false,
+  site: siteOrigin(startUrl),
+  key: '',
+  channels: [],
+  channelsOnly: null,
+  answering: null,
+  ...given,
+});
+
 /**
- * The early script for one platform's web view of the site at `startUrl`. Every platform gets the
- * document's reports; Android's web view needs more (page/early.ts).
+ * The early script for one platform's web view of the site at `startUrl`, with the page channels
+ * `channels`. Every platform gets the document's reports; Android's web view needs more
+ * (page/early.ts).
  */
-export function earlyScript(os: string, startUrl: string, key: string): string {
-  const args: EarlyArgs = { android: os === 'android', site: siteOrigin(startUrl), key };
-  return callScript(early, args);
+export function earlyScript(
+  os: string,
+  startUrl: string,
+  key: string,
+  channels: readonly string[] = [],
+): string {
+  return callScript(early, argsOf(startUrl, { android: os === 'android', key, channels }));
 }
 
 /**
  * The channel bridge for `names` in the pages of the site at `startUrl`, whose posts start with
- * the web view's `key`; injected before content loads and again after each load.
+ * the web view's `key`; injected again after each load.
  */
-export const bridgeScript = (names: readonly string[], startUrl: string, key: string): string => {
-  const args: EarlyArgs = { android: false, site: siteOrigin(startUrl), key, channelsOnly: names };
-  return `${callScript(early, args)}true;`;
-};
+export const bridgeScript = (names: readonly string[], startUrl: string, key: string): string =>
+  `${callScript(early, argsOf(startUrl, { key, channelsOnly: names }))}true;`;
 
 /** What a page API's question came to: its result, or the name of the DOMException it rejects with. */
 export type PageOutcome = { result?: unknown; error?: string };
@@ -56,7 +70,10 @@ const TAKERS = {
 
 export type PageApi = keyof typeof TAKERS;
 
-/** The script that hands the document that asked its answer. */
+/**
+ * The script that hands the document that asked its answer. The answer has every field the
+ * page reads of it (page/answers.ts), so nothing is looked up on the page's prototypes.
+ */
 export const answerScript = (
   startUrl: string,
   api: PageApi,
@@ -64,7 +81,6 @@ export const answerScript = (
   id: number,
   outcome: PageOutcome,
 ): string => {
-  const answering: EarlyArgs['answering'] = { to: TAKERS[api], answer: { doc, id, ...outcome } };
-  const args: EarlyArgs = { android: false, site: siteOrigin(startUrl), key: '', answering };
-  return `${callScript(early, args)}true;`;
+  const answer = { doc, id, result: outcome.result ?? null, error: outcome.error ?? null };
+  return `${callScript(early, argsOf(startUrl, { answering: { to: TAKERS[api], answer } }))}true;`;
 };

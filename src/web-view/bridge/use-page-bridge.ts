@@ -30,5 +30,5 @@ export function usePageBridge(channels: readonly Channel[], site: string) {
     [],
   );
   const bridge = useMemo(() => bridgeScript(names, site, key), [names, site, key]);
-  return { key, bridge, renew, receive: take };
+  return { key, names, bridge, renew, receive: take };
 }

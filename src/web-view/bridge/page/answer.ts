@@ -6,18 +6,22 @@
  */
 import { isSitePlace, type SiteOrigin } from './site';
 
-/** What the app hands the script. */
-export type AnswerArgs = {
-  site: SiteOrigin;
+/** What the app hands the script, beside the site's origin; both fields are always there. */
+export type Answering = {
   /** The early script's function for the answers of this API. */
   to: '__webViewNotified' | '__webViewShared' | '__webViewCopied' | '__webViewBadged';
   answer: object;
 };
 
-/** Part of the early script (early.ts, with `answering`). */
-export function deliverAnswer({ site, to, answer }: AnswerArgs): void {
+/**
+ * Part of the early script (early.ts, with `answering`). Nothing of the answer (a push token) is
+ * read, copied or spread before the site check: another site's page could catch it through
+ * getters and setters on `Object.prototype` or a `hasOwnProperty` of its own.
+ */
+export function deliverAnswer(site: SiteOrigin, answering: Answering): void {
   try {
     if (!isSitePlace(location, site)) return;
+    const { to, answer } = answering;
     const take: unknown = (window as unknown as Record<string, unknown>)[to];
     if (typeof take === 'function') take(answer);
   } catch {

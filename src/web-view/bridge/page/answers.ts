@@ -1,7 +1,7 @@
 // The page's side of the questions its APIs put to the app (a share, notifications): each waits,
 // by its number, for the app's answer, which the app hands to `window[taker]` (see answer.ts).
 // An answer names the document that asked, so no later page takes it.
-import type { AnswerArgs } from './answer';
+import type { Answering } from './answer';
 
 /** The app's answer; `error` is the name of the DOMException the question rejects with. */
 type Answer = { doc: string; id: number; result?: unknown; error?: string | null };
@@ -14,7 +14,7 @@ type Waiting = { resolve: (value: unknown) => void; reject: (reason: unknown) =>
  * refusal rejects with.
  */
 export function awaitAnswers(
-  taker: AnswerArgs['to'],
+  taker: Answering['to'],
   doc: string,
   failure: (name: string) => unknown,
 ): (send: (id: number) => void) => Promise<unknown> {

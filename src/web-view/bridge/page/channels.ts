@@ -1,10 +1,10 @@
 /**
  * The channel bridge: for each channel the screen registers, `window.<name>.postMessage(text)`,
  * in the site's pages only (another site's page would have nothing to post that the app takes).
- * Part of the early script (early.ts, with `channelsOnly`), which goes in before content loads
- * and again after each load (on Android the early one can run after the page's first scripts), so
- * it defines each channel once per document. It returns nothing to the page and never throws back
- * into it.
+ * Part of the early script (early.ts, with `channels`, and alone with `channelsOnly`), which goes
+ * in before content loads and again after each load (on Android the early one can run after the
+ * page's first scripts), so it defines each channel once per document. It returns nothing to the
+ * page and never throws back into it.
  */
 import { poster } from './post';
 import { isSitePlace, type SiteOrigin } from './site';

@@ -5,6 +5,7 @@
 // document that asked, so no later page takes it.
 import { awaitAnswers } from './answers';
 import type { Send } from './report';
+import { duringTap } from './tap';
 
 const failure = (name: string, message: string) => new DOMException(message, name);
 const refused = () => Promise.reject(failure('NotAllowedError', 'Copying needs a tap.'));
@@ -15,7 +16,7 @@ export function offerCopying(send: Send, doc: string): void {
   const answered = awaitAnswers('__webViewCopied', doc, (name) =>
     failure(name, 'Nothing was copied.'),
   );
-  const tapped = () => !navigator.userActivation || navigator.userActivation.isActive;
+  const tapped = () => duringTap();
   const copy = (text: string): Promise<void> => {
     if (!tapped()) return refused();
     return answered((id) => send('copy', { id, text })).then(() => undefined);
@@ -23,7 +24,12 @@ export function offerCopying(send: Send, doc: string): void {
   // Configurable, as the engine's own are: a site script may put its own in their place.
   Object.defineProperty(clipboard, 'writeText', {
     configurable: true,
-    value: (data: unknown): Promise<void> => {
+    value: (...args: unknown[]): Promise<void> => {
+      // The engine's own refuses a call without its one argument before anything else.
+      if (args.length === 0) {
+        return Promise.reject(new TypeError('1 argument required, but only 0 present.'));
+      }
+      const data = args[0];
       // A DOMString, which a Symbol cannot become.
       if (typeof data === 'symbol') return Promise.reject(new TypeError('Not text.'));
       let text: string;

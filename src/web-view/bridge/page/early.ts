@@ -10,27 +10,33 @@
  */
 import { offerBadge } from './badge';
 import { offerCopying } from './clipboard';
-import { deliverAnswer, type AnswerArgs } from './answer';
+import { deliverAnswer, type Answering } from './answer';
 import { defineChannels } from './channels';
 import { reportHistory } from './history';
-import { offerNotifications } from './notifications';
+import { offerNotifications, READY_EVENT } from './notifications';
 import { refuseLocation } from './location';
 import { poster } from './post';
 import { documentToken, reporter } from './report';
 import { offerShare } from './share';
 import { isSitePlace, type SiteOrigin } from './site';
 
-/** What the app hands the script. */
+/**
+ * What the app hands the script. Every field is always there (null where a part does not use
+ * it): a property the argument lacked would be looked up on `Object.prototype`, where another
+ * site's page can put a getter that receives the whole argument, key and all.
+ */
 export type EarlyArgs = {
   /** Android's web view: history reports, the location guard and Web Share as well. */
   android: boolean;
   site: SiteOrigin;
   /** The web view's secret, which the site's pages put before every post (see post.ts). */
   key: string;
+  /** The page channels, defined before `varkoappready` announces the app's objects. */
+  channels: readonly string[];
   /** The channel bridge alone, for these channels (channels.ts), and no reports. */
-  channelsOnly?: readonly string[];
+  channelsOnly: readonly string[] | null;
   /** An answer of the app's alone, for the document that asked (answer.ts), and no reports. */
-  answering?: Pick<AnswerArgs, 'to' | 'answer'>;
+  answering: Answering | null;
 };
 
 type Marked = Document & { __webViewReady?: true };
@@ -44,21 +50,22 @@ function guarded(part: () => void): void {
   }
 }
 
-export function run({ android, site, key, channelsOnly, answering }: EarlyArgs): void {
+export function run({ android, site, key, channels, channelsOnly, answering }: EarlyArgs): void {
   if (channelsOnly) return defineChannels({ names: channelsOnly, site, key });
-  if (answering) return deliverAnswer({ site, ...answering });
+  if (answering) return deliverAnswer(site, answering);
   try {
+    // Decided before anything a page could have replaced is called or read (see site.ts).
+    const ours = isSitePlace(location, site);
     // The web view may run it twice in one document (Android injects again on a history start).
     if ((document as Marked).__webViewReady) return;
     Object.defineProperty(document, '__webViewReady', { value: true });
-    // Decided before anything a page could have replaced is called (see site.ts).
-    const ours = isSitePlace(location, site);
     const url = location.href;
     const doc = documentToken();
     const send = reporter(poster(ours ? key : ''), url, doc);
     const ready = () => send('ready', { userAgent: String(navigator.userAgent) });
     send('begun');
     if (ours) {
+      guarded(() => defineChannels({ names: channels, site, key }));
       guarded(() => offerNotifications(send, doc));
       guarded(() => offerBadge(send, doc));
     }
@@ -68,6 +75,9 @@ export function run({ android, site, key, channelsOnly, answering }: EarlyArgs):
       guarded(() => offerShare(send, doc, ours));
       if (ours) guarded(() => offerCopying(send, doc));
     }
+    // Everything it announces is there: on Android the page's first scripts have run already,
+    // and wait for it.
+    if (ours) guarded(() => dispatchEvent(new Event(READY_EVENT)));
     if (document.readyState !== 'loading') return ready();
     document.addEventListener('DOMContentLoaded', () =>
       requestAnimationFrame(() => setTimeout(ready, 0)),

@@ -5,6 +5,7 @@
 // that asked, so no later page takes it.
 import { awaitAnswers } from './answers';
 import type { Send } from './report';
+import { duringTap } from './tap';
 
 const MESSAGES: Record<string, string> = {
   NotAllowedError: 'Notifications are not allowed.',
@@ -20,8 +21,7 @@ export function offerNotifications(send: Send, doc: string): void {
 
   const ask = (what: 'permission' | 'register') =>
     answered((id) => {
-      const activated = !navigator.userActivation || navigator.userActivation.isActive;
-      send('notify', { id, ask: what, activated: activated ? 1 : 0 });
+      send('notify', { id, ask: what, activated: duringTap() ? 1 : 0 });
     });
   const notifications = Object.freeze({
     /** "granted", "denied" or "prompt". */
@@ -42,9 +42,7 @@ export function offerNotifications(send: Send, doc: string): void {
     configurable: true,
     value: Object.freeze({ notifications }),
   });
-  // On Android the page's first scripts run before this one: they can wait for it.
-  dispatchEvent(new Event(READY_EVENT));
 }
 
-/** The event on `window` once `window.VarkoApp` is there. */
+/** The event on `window` once `window.VarkoApp` and the page channels are there (early.ts). */
 export const READY_EVENT = 'varkoappready';

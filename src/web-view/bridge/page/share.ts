@@ -4,6 +4,7 @@
 // The app's answer names the document that asked, so no later page takes it.
 import { awaitAnswers } from './answers';
 import type { Send } from './report';
+import { duringTap } from './tap';
 
 /** What the app shares; `address` is the page's `url`, resolved against the page's address. */
 type Shared = { title?: string; text?: string; address?: string };
@@ -49,7 +50,7 @@ export function offerShare(send: Send, doc: string, site: boolean): void {
     value: (data?: ShareData): Promise<void> => {
       if (!site) return Promise.reject(failure('NotAllowedError', 'Only the site may share.'));
       if (busy) return Promise.reject(failure('InvalidStateError', 'A share is in progress.'));
-      if (navigator.userActivation && !navigator.userActivation.isActive) {
+      if (!duringTap()) {
         return Promise.reject(failure('NotAllowedError', 'A share needs a tap.'));
       }
       const shared = shareable(data);
