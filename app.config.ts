@@ -139,12 +139,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // Android 13+: the site's notifications, asked for when a page of the site registers.
         'android.permission.POST_NOTIFICATIONS',
       ],
-      // Nothing reads shared storage (a page's file input uses the system picker), and nothing
-      // draws over other apps; the development build's own manifest keeps what its tools need.
+      // Nothing reads shared storage or the photo library (a page's file input uses the system
+      // picker, which needs no permission), and nothing draws over other apps; the development
+      // build's own manifest keeps what its tools need.
       blockedPermissions: [
         'android.permission.CAMERA',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VIDEO',
+        'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       ],
     },
     // The browser preview (`npm run web`). WEB_BASE_URL serves it from a sub-path, e.g. /app.

@@ -12,11 +12,13 @@ import {
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
 
 import { buildEnv } from './build-env.mjs';
 
 const root = process.cwd();
+const require = createRequire(import.meta.url);
 // The projects are generated from the app's defaults, whatever the builder's shell exports: each
 // setting the check needs is given below.
 const env = buildEnv;
@@ -91,7 +93,14 @@ try {
     new RegExp(`<uses-permission android:name="${name}" tools:node="remove"/>`).test(manifest);
   // CAMERA declared without being asked for at run time would hide the camera from a page's file
   // chooser; the camera app takes the photo through its intent instead.
-  for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'CAMERA']) {
+  for (const name of [
+    'SYSTEM_ALERT_WINDOW',
+    'READ_EXTERNAL_STORAGE',
+    'READ_MEDIA_IMAGES',
+    'READ_MEDIA_VIDEO',
+    'READ_MEDIA_VISUAL_USER_SELECTED',
+    'CAMERA',
+  ]) {
     assert.ok(!permissions.includes(`android.permission.${name}`), `${name} is not declared`);
     assert.ok(removed(`android.permission.${name}`), `${name} is blocked for every library`);
   }
@@ -170,11 +179,48 @@ try {
     /defaultConfig\s*\{\s*resourceConfigurations \+= \["en"\]/,
   );
 
+  // Google Play takes updates only for target SDK 36 and later (from 2026-08-31). The projects
+  // read it from the gradle property expo-build-properties writes, else from React Native's
+  // version catalog (expo-autolinking-settings' useExpoVersionCatalog).
+  const targetSdk = Number(
+    read('android/gradle.properties').match(/^android\.targetSdkVersion=(\d+)$/m)?.[1] ??
+      readFileSync(
+        join(
+          dirname(require.resolve('react-native/package.json', { paths: [work] })),
+          'gradle/libs.versions.toml',
+        ),
+        'utf8',
+      ).match(/^targetSdk = "(\d+)"$/m)?.[1],
+  );
+  assert.ok(targetSdk >= 36, `the target SDK is 36 or later (it is ${targetSdk})`);
+  // Android 15+ phones with 16 KB memory pages load no native library built for 4 KB ones: the
+  // app's own modules ship none.
+  const nativeCode = readdirSync(join(work, 'modules'), { recursive: true })
+    .map(String)
+    .filter((path) => /(^|\/)(jniLibs|CMakeLists\.txt)$|\.(so|cpp|c|cc)$/.test(path));
+  assert.deepEqual(nativeCode, [], 'no native libraries in modules/');
+  for (const gradleFile of readdirSync(join(work, 'modules'), { recursive: true })
+    .map(String)
+    .filter((path) => path.endsWith('build.gradle'))) {
+    assert.doesNotMatch(
+      readFileSync(join(work, 'modules', gradleFile), 'utf8'),
+      /externalNativeBuild|ndkBuild|cmake/i,
+      `${gradleFile} builds no native code`,
+    );
+  }
+
   // The iOS app's folder is named after its Xcode project.
   const iosApp = readdirSync(join(work, 'ios'))
     .find((name) => name.endsWith('.xcodeproj'))
     .replace('.xcodeproj', '');
   const plist = read(`ios/${iosApp}/Info.plist`);
+  // App Store Connect refuses an app whose libraries' privacy manifests it cannot find in the
+  // app's own: CocoaPods merges them unless the Podfile's properties switch it off.
+  assert.notEqual(
+    JSON.parse(read('ios/Podfile.properties.json'))['apple.privacyManifestAggregationEnabled'],
+    'false',
+    'the privacy manifests of the iOS libraries are aggregated',
+  );
   const value = (key) =>
     plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1];
   assert.equal(value('CFBundleDisplayName'), 'Varko Объявления');
@@ -275,16 +321,25 @@ try {
     'androidx.credentials:credentials:',
     'androidx.credentials:credentials-play-services-auth:',
   ]) {
-    assert.ok(gradle.includes(`implementation "${dependency}`), `passkeys need ${dependency}`);
+    assert.ok(
+      gradle.includes(`implementation "${dependency}`),
+      `the passkeys module is linked with ${dependency}`,
+    );
   }
-  // Signing in through Chrome's Auth Tab: the app's own module, with androidx.browser 1.9.
+  // Signing in through Chrome's Auth Tab: the app's own module, with androidx.browser 1.9.0,
+  // whose public API it is compiled against (check:kotlin).
   const authTab = androidModule('auth-tab', 'com.varko.authtab.AuthTabModule');
   assert.ok(authTab, 'the auth-tab module is linked into the Android app');
   assert.ok(
     readFileSync(join(authTab.sourceDir, 'build.gradle'), 'utf8').includes(
       'implementation "androidx.browser:browser:1.9.0"',
     ),
-    'the Auth Tab needs androidx.browser 1.9',
+    'the Auth Tab module is linked with androidx.browser 1.9.0',
+  );
+  // What started the activity: a link re-delivered from the recent apps is not a new one.
+  assert.ok(
+    androidModule('launch', 'com.varko.launch.LaunchModule'),
+    'the launch module is linked into the Android app',
   );
   assert.equal(
     cookieModule.sourceDir,
@@ -310,9 +365,11 @@ try {
   );
   console.log(
     'native projects: label, least permissions, no backup, camera queries, keyboard resize, App ' +
-      'Links, arm64 only, English only, iOS strings, strict transport security, exempt ' +
-      'encryption, Universal Links, the secure random source, the sign-in session with Custom ' +
-      'Tabs and the Auth Tab, the cookie flush, passkeys and notifications (their channel and icon, with Firebase when given) are in place',
+      'Links, arm64 only, English only, target SDK 36+, no native libraries of our own, iOS ' +
+      'strings, privacy manifests aggregated, strict transport security, exempt encryption, ' +
+      'Universal Links; linked: the secure random source, the sign-in session with Custom Tabs ' +
+      'and the Auth Tab, the launch module, the cookie flush, passkeys and notifications (their ' +
+      'channel and icon, with Firebase when given)',
   );
 } finally {
   rmSync(work, { recursive: true, force: true });

@@ -19,8 +19,10 @@ class WebAuthenticationModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("VarkoWebAuthentication")
 
-    // `viewTag` is the React tag of a view that holds react-native-webview's view (a container
-    // whose child is the web view). Resolves whether WebAuthn is on in it.
+    // `viewTag` is the React tag of react-native-webview's view (a container whose child is the
+    // web view), as its own events name it. Resolves whether WebAuthn is on in it: false while
+    // the view is not mounted yet, and for a web view no longer attached to a window (the one a
+    // renderer's death left behind).
     AsyncFunction("enableForApp") { viewTag: Int ->
       val webView = findWebView(appContext.findView<View>(viewTag)) ?: return@AsyncFunction false
       if (!WebViewFeature.isFeatureSupported(WebViewFeature.WEB_AUTHENTICATION)) {
@@ -35,6 +37,7 @@ class WebAuthenticationModule : Module() {
   }
 
   private fun findWebView(view: View?): WebView? {
+    if (view == null || !view.isAttachedToWindow()) return null
     if (view is WebView) return view
     if (view !is ViewGroup) return null
     for (index in 0 until view.childCount) {

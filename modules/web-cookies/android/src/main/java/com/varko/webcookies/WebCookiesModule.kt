@@ -1,5 +1,6 @@
 package com.varko.webcookies
 
+import android.util.Log
 import android.webkit.CookieManager
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -14,9 +15,16 @@ class WebCookiesModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("VarkoWebCookies")
 
-    // Called on the main thread as the activity is paused, when AppState turns "background".
+    // Called on the main thread as the activity is paused, when AppState turns "background",
+    // on the landing screen too. CookieManager.getInstance() throws while the phone's system
+    // web view is missing, disabled or being updated: then there is nothing to write, and the
+    // app must not crash for it.
     OnActivityEntersBackground {
-      CookieManager.getInstance().flush()
+      try {
+        CookieManager.getInstance().flush()
+      } catch (error: Exception) {
+        Log.w("VarkoWebCookies", "No web view to write the cookies of", error)
+      }
     }
   }
 }

@@ -1,0 +1,9 @@
+// Stub: expo-modules-core 57.0.26, copied from its Kotlin source
+// (node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/events/OnActivityResultPayload.kt). Only the
+// members the app's modules use, with the overloads that compete with them; bodies are not
+// the library's.
+package expo.modules.kotlin.events
+
+import android.content.Intent
+
+data class OnActivityResultPayload(val requestCode: Int, val resultCode: Int, val data: Intent?)

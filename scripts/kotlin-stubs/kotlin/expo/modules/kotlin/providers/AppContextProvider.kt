@@ -1,0 +1,11 @@
+// Stub: expo-modules-core 57.0.26, copied from its Kotlin source
+// (node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/providers/AppContextProvider.kt). Only the
+// members the app's modules use, with the overloads that compete with them; bodies are not
+// the library's.
+package expo.modules.kotlin.providers
+
+import expo.modules.kotlin.AppContext
+
+interface AppContextProvider {
+  val appContext: AppContext
+}
