@@ -16,6 +16,11 @@ export type Loads = Readonly<{
   at: string;
   /** The document last seen ready, by its page script's token. */
   shown: string | null;
+  /**
+   * The library has finished a load the screen was covering, so a page was uncovered, whether or
+   * not its script told of it (its posts lost, a web view without a secret).
+   */
+  finished: boolean;
   /** The address of the last load that ended; its readiness, if it comes now, is late. */
   last: string | null;
   /**
@@ -93,6 +98,7 @@ export const initialLoads = (url: string): Loads => ({
   open: { url, started: false, doc: null },
   at: url,
   shown: null,
+  finished: false,
   last: null,
   lastDoc: null,
   readyEarly: null,

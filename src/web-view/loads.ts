@@ -172,7 +172,7 @@ export function track(loads: Loads, event: LoadEvent, os: string): LoadStep {
       }
       // The library's finish after the page was ready changes nothing the screen shows. The
       // document's moves have all been reported by now.
-      return close(loads, { moved: [] });
+      return close(loads, { moved: [], finished: loads.finished || loads.open !== null });
     }
 
     case 'end':

@@ -698,6 +698,12 @@ describe('signing in with Google or Facebook', () => {
         [`signIn ${GOOGLE}`, 'refuse'],
       ],
       [
+        'over a page the library finished that never told of itself: the page stays',
+        [start(HOME, false), finish(HOME), ...tapped(os), redirect(GOOGLE), closed('cancel')],
+        'page',
+        ['allow', `signIn ${GOOGLE}`, 'refuse'],
+      ],
+      [
         'the same, and “Try again”',
         [start(HOME, false), redirect(GOOGLE), closed('cancel'), { type: 'retry' }],
         'indicator',

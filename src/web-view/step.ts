@@ -264,8 +264,9 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
       // The person is told, and can try again.
       if (event.result.type === 'failed') effects.push({ type: 'signInNotOpened', why: 'failed' });
       // The first load went straight to the sign-in and nothing was ever drawn: the failed-load
-      // view with "Try again", not a blank screen.
-      const drawn = state.loads.shown !== null || (state.loads.open?.doc ?? null) !== null;
+      // view with "Try again", not a blank screen. A page the indicator uncovered was drawn.
+      const { shown, finished, open: loading } = state.loads;
+      const drawn = shown !== null || finished || (loading?.doc ?? null) !== null;
       if (open && load === undefined && !drawn && state.recovery.failure === null) {
         const { reopen } = state.recovery;
         recover({ type: 'failed', description: SIGN_IN_CLOSED, url: undefined, failedAt: reopen });
