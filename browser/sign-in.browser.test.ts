@@ -14,6 +14,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { makeCertificate } from '../scripts/https-server.mjs';
 import { bouncedReturn } from '../src/sign-in/bounce-rules';
+import { SIGN_IN_WAIT } from '../src/sign-in/state';
 import { initialState, step, type StepEvent, type WebViewState } from '../src/web-view/step';
 import { engineNames, tabPerTest } from './engines';
 
@@ -199,8 +200,12 @@ describe.each(engineNames)('signing in from the web view in %s', (name) => {
     expect(
       run({ type: 'request', url: signInUrl, isTopFrame: true, navigationType: 'other' }),
     ).toEqual([
-      { type: 'signIn', url: signInUrl, returnTo },
+      { type: 'later', ms: SIGN_IN_WAIT, event: { type: 'signInDue', id: 1 } },
       { type: 'answer', allow: false },
+    ]);
+    // A moment on, no other ask came: the session opens.
+    expect(run({ type: 'signInDue', id: 1 })).toEqual([
+      { type: 'signIn', id: 1, url: signInUrl, returnTo },
     ]);
     // The web view still shows the site's page.
     expect(await tab().run('return document.querySelector("h1").textContent')).toBe('Объявления');
@@ -210,7 +215,7 @@ describe.each(engineNames)('signing in from the web view in %s', (name) => {
     // The phone's browser never had the site's cookies, nor got any.
     expect(await phone.cookies(siteUrl)).toEqual([]);
 
-    const effects = run({ type: 'signedIn', result: { type: 'success', url: back } });
+    const effects = run({ type: 'signedIn', id: 1, result: { type: 'success', url: back } });
     expect(effects).toEqual([
       { type: 'navigate', url: back },
       { type: 'start', url: back },

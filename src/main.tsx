@@ -93,7 +93,7 @@ export function MyHomePage() {
     [show],
   );
   const onSignInNotOpened = useCallback(
-    (why: 'failed' | 'popup') =>
+    (why: 'failed' | 'noReturn') =>
       show(
         why === 'failed'
           ? 'The sign-in could not be opened. Try again.'

@@ -1,10 +1,12 @@
 // Shared jest set-up: the native modules our screens use are replaced here, once.
 import { format } from 'node:util';
 
+import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 import { Platform } from 'react-native';
 
 import { forgetOpeningLinks } from '../src/incoming-links';
 import { PERMISSIONS } from './fixtures/notification-permissions';
+import { authSession } from './web-browser-double';
 import { webViewDouble } from './web-view-double';
 
 jest.mock(
@@ -49,11 +51,21 @@ jest.mock('expo-clipboard/build/ExpoClipboard', () => ({
   default: { setStringAsync: jest.fn(async () => true) },
 }));
 
-// The phone's authentication session: each test says how the sign-in ends.
+// The phone's authentication session, one at a time as each phone's (test/web-browser-double.ts):
+// each test says how the sign-in ends.
 jest.mock('expo-web-browser', () => ({
-  openAuthSessionAsync: jest.fn(() => new Promise(() => {})),
+  openAuthSessionAsync: jest.fn(),
   dismissAuthSession: jest.fn(),
 }));
+beforeEach(() => {
+  authSession.reset();
+  const { module } = authSession;
+  jest
+    .mocked(openAuthSessionAsync)
+    .mockReset()
+    .mockImplementation(module.openAuthSessionAsync as never);
+  jest.mocked(dismissAuthSession).mockReset().mockImplementation(module.dismissAuthSession);
+});
 
 // The phone's notifications, at the app's door to expo-notifications: none tapped, permission
 // not yet asked, granted when asked, a token on request, each in the platform's own shapes

@@ -133,26 +133,49 @@ describe('sign-in pages that refuse the web view', () => {
       null,
     ],
     ['nothing', '', null],
-    // Popup sign-ins: their result goes to the window that opened them.
+    // Sign-ins whose result cannot come back through a session: a popup's goes to the window
+    // that opened it, Google Identity Services' redirect mode posts it to the site.
     [
       'Google Identity Services’ popup',
       'https://accounts.google.com/gsi/select?client_id=1&ux_mode=popup',
-      { kind: 'popup', provider: 'google' },
+      { kind: 'noReturn', provider: 'google' },
+    ],
+    [
+      'Google Identity Services’ redirect mode, which posts to login_uri',
+      `https://accounts.google.com/gsi/select?client_id=1&ux_mode=redirect&login_uri=${back}`,
+      { kind: 'noReturn', provider: 'google' },
+    ],
+    // Google Identity Services' frames draw in the page: its button, One Tap, its status.
+    [
+      'Google Identity Services’ button',
+      'https://accounts.google.com/gsi/button?theme=outline',
+      null,
+    ],
+    [
+      'Google Identity Services’ One Tap',
+      'https://accounts.google.com/gsi/iframe/select?client_id=1&ux_mode=popup',
+      null,
+    ],
+    ['Google Identity Services’ script', 'https://accounts.google.com/gsi/client', null],
+    [
+      'Google Identity Services’ status',
+      'https://accounts.google.com/gsi/status?client_id=1',
+      null,
     ],
     [
       'Google’s popup client',
       `https://accounts.google.com/o/oauth2/auth?redirect_uri=${encodeURIComponent('storagerelay://https/varko.example?id=auth1')}`,
-      { kind: 'popup', provider: 'google' },
+      { kind: 'noReturn', provider: 'google' },
     ],
     [
       'Facebook’s FB.login',
       `https://www.facebook.com/v19.0/dialog/oauth?display=popup&redirect_uri=${encodeURIComponent('https://staticxx.facebook.com/x/connect/xd_arbiter/?version=46')}`,
-      { kind: 'popup', provider: 'facebook' },
+      { kind: 'noReturn', provider: 'facebook' },
     ],
     [
       'a popup asked to return to the site',
       `https://www.facebook.com/dialog/oauth?display=popup&redirect_uri=${back}`,
-      { kind: 'popup', provider: 'facebook' },
+      { kind: 'noReturn', provider: 'facebook' },
     ],
     [
       'Google’s other gsi pages are no sign-in of the site',

@@ -33,11 +33,13 @@ export type SignIn =
   /** The phone's authentication session, which comes back to the app at `returnTo`. */
   | { kind: 'session'; provider: SignInPage['provider']; returnTo: string }
   /**
-   * A popup sign-in (Google Identity Services' button, Google's popup client, Facebook's
-   * FB.login), which hands its result to the window that opened it: nowhere to open it from
-   * which it could come back. The person is told.
+   * A sign-in whose result can never come back through the phone's session: a popup's (Google
+   * Identity Services' popup mode, Google's popup client, Facebook's FB.login), which it hands to
+   * the window that opened it, and Google Identity Services' own redirect mode, which posts it to
+   * the site's `login_uri` (a session brings back an address, never a posted form). The person is
+   * told.
    */
-  | { kind: 'popup'; provider: SignInPage['provider'] }
+  | { kind: 'noReturn'; provider: SignInPage['provider'] }
   /** The phone's browser: its return could not reach the app, as for any other site. */
   | { kind: 'browser'; provider: SignInPage['provider'] };
 
@@ -88,8 +90,10 @@ export function signInPage(url: string, startUrl: string): SignIn | null {
   if (!match) return null;
   const host = match[1].toLowerCase();
   const path = match[2] ?? '/';
-  if (host === 'accounts.google.com' && /^\/gsi\//.test(path)) {
-    return { kind: 'popup', provider: 'google' };
+  // Google Identity Services' sign-in window, in either of its modes. Its other pages are the
+  // button's and One Tap's frames (`/gsi/button`, `/gsi/iframe/select`), which draw in the page.
+  if (host === 'accounts.google.com' && /^\/gsi\/select\/?$/.test(path)) {
+    return { kind: 'noReturn', provider: 'google' };
   }
   const page = PAGES.find((candidate) => candidate.host === host && candidate.path.test(path));
   if (!page) return null;
@@ -99,7 +103,7 @@ export function signInPage(url: string, startUrl: string): SignIn | null {
     /^storagerelay:/i.test(asked ?? '') ||
     /^https:\/\/staticxx\.facebook\.com\//i.test(asked ?? '')
   ) {
-    return { kind: 'popup', provider: page.provider };
+    return { kind: 'noReturn', provider: page.provider };
   }
   const site = authority(startUrl);
   if (asked !== null && site !== null && authority(asked) === site && !/[\s\\]/.test(asked)) {

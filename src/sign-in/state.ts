@@ -3,65 +3,142 @@
  * web view's step: when one opens, and whether a link or the session's end is its return, which
  * loads once in the web view whichever way it comes first (on Android the App Link and the Custom
  * Tab's own listener both bring it; on iOS before 17.4 the Universal Link does).
+ *
+ * The latest ask wins. Each tap on the site's sign-in button sets a new `state` in the web view,
+ * and the site takes only the return that carries the last one. expo-web-browser refuses a second
+ * session while one is open, on both phones, and the app cannot close Android's tab; so an ask
+ * waits a moment before it opens (a double tap's second ask comes within it and takes its place).
+ * On iOS a session already shown is closed, and the later ask opens once it has ended.
  */
 import { isReturnOf } from './pages';
 import type { SignInResult } from './session';
 
+/**
+ * How long an ask waits before its session opens, in ms: a double tap's second ask comes a few
+ * hundred ms after the first (the taps' gap, as each goes through the site's redirect).
+ */
+export const SIGN_IN_WAIT = 500;
+
+/** A sign-in page to open in the session, which returns to `returnTo`; `id` counts the asks. */
+export type SignInAsk = Readonly<{ id: number; url: string; returnTo: string }>;
+
 export type SignInState = Readonly<{
-  /** The sign-in open in the session, which returns to `returnTo`. */
-  open: Readonly<{ returnTo: string }> | null;
+  /** The latest ask, not yet opened; `due` once its wait is over (it opens when none is open). */
+  waiting: (SignInAsk & { due: boolean }) | null;
+  /** The sign-in open in the session; `closing` once the app closed it for a later ask (iOS). */
+  open: (SignInAsk & { closing: boolean }) | null;
+  /** How many asks there have been. */
+  asks: number;
   /** The last return loaded: its twin may still come. */
   loaded: string | null;
 }>;
 
-export const initialSignIn: SignInState = { open: null, loaded: null };
+export const initialSignIn: SignInState = { waiting: null, open: null, asks: 0, loaded: null };
 
 export type SignInEvent =
-  /** A page asks for a sign-in page that goes to the session, returning to `returnTo`. */
-  | { type: 'ask'; returnTo: string }
+  /**
+   * A page asks for a sign-in page that goes to the session. `canClose`: the phone can close a
+   * session it shows (iOS's `dismissAuthSession`; Android's tab stays until the person leaves it).
+   */
+  | { type: 'ask'; url: string; returnTo: string; canClose: boolean }
+  /** Ask `id` has waited its moment. */
+  | { type: 'due'; id: number }
   /** A link of the site into the app. */
   | { type: 'link'; url: string }
-  /** The session ended; `isSite` is the site rule. */
-  | { type: 'ended'; result: SignInResult; isSite: (url: string) => boolean };
+  /** The session of ask `id` ended; `isSite` is the site rule. */
+  | { type: 'ended'; id: number; result: SignInResult; isSite: (url: string) => boolean };
 
 export type SignInStep = {
   signIn: SignInState;
-  /** Open the session. */
-  open?: true;
-  /** Close the session's browser: its return came by a link. */
+  /** Wait `SIGN_IN_WAIT`, then `due` with this ask's number. */
+  wait?: number;
+  /** Open this ask in the session; `ended` follows with its number. */
+  open?: SignInAsk;
+  /** Close the session's browser: its return came by a link, or a later ask replaces it. */
   close?: true;
   /** Load the return in the web view, as a link of the page would. */
   load?: string;
-  /** The link was the twin of a return loaded already: it is spent. */
+  /** The link is no page to open: the twin of a return loaded already, or a replaced one's. */
   spent?: true;
+  /** The open sign-in ended with no return, and no other follows it. */
+  unreturned?: true;
 };
+
+const opening = ({ id, url, returnTo }: SignInAsk): SignInAsk => ({ id, url, returnTo });
 
 export function signInStep(state: SignInState, event: SignInEvent): SignInStep {
   switch (event.type) {
-    case 'ask':
-      // A second sign-in while one is open is ignored.
-      if (state.open !== null) return { signIn: state };
-      return { signIn: { ...state, open: { returnTo: event.returnTo } }, open: true };
+    case 'ask': {
+      const { open } = state;
+      const latest = state.waiting ?? open;
+      // The same address is the same sign-in: on Android the app's late answer, then the web
+      // view's own start of that page.
+      if (latest !== null && latest.url === event.url) return { signIn: state };
+      // Android: the tab over the app cannot be closed, and a second session would be refused.
+      if (open !== null && !open.closing && !event.canClose) return { signIn: state };
+      const id = state.asks + 1;
+      const { url, returnTo } = event;
+      const close = open !== null && !open.closing;
+      return {
+        signIn: {
+          ...state,
+          asks: id,
+          waiting: { id, url, returnTo, due: false },
+          open: close ? { ...open, closing: true } : open,
+        },
+        wait: id,
+        ...(close && { close: true as const }),
+      };
+    }
 
-    case 'link':
-      if (state.open !== null && isReturnOf(event.url, state.open.returnTo)) {
-        return { signIn: { open: null, loaded: event.url }, close: true, load: event.url };
+    case 'due': {
+      const { waiting } = state;
+      if (waiting === null || waiting.id !== event.id) return { signIn: state };
+      // The session being closed has not ended yet: this one opens when it has.
+      if (state.open !== null) return { signIn: { ...state, waiting: { ...waiting, due: true } } };
+      const ask = opening(waiting);
+      return { signIn: { ...state, waiting: null, open: { ...ask, closing: false } }, open: ask };
+    }
+
+    case 'link': {
+      const { open } = state;
+      if (open !== null && isReturnOf(event.url, open.returnTo)) {
+        // A sign-in the person has since asked again carries a `state` the site no longer holds.
+        if (open.closing) return { signIn: state, spent: true };
+        return {
+          signIn: { ...state, open: null, loaded: event.url },
+          close: true,
+          load: event.url,
+        };
       }
       if (event.url === state.loaded) return { signIn: { ...state, loaded: null }, spent: true };
       return { signIn: state };
+    }
 
     case 'ended': {
       const { result, isSite } = event;
-      const { open } = state;
-      if (result.type !== 'success' || open === null) {
-        // Closed by the person, or its return already came by a link: the page stays as it was.
+      const { open, waiting } = state;
+      if (open === null || open.id !== event.id) {
+        // Its return already came by a link: the page stays as it was.
         const twin = result.type === 'success' && result.url === state.loaded;
-        return { signIn: { open: null, loaded: twin ? null : state.loaded } };
+        return { signIn: twin ? { ...state, loaded: null } : state };
       }
-      if (isSite(result.url) && isReturnOf(result.url, open.returnTo)) {
-        return { signIn: { open: null, loaded: result.url }, load: result.url };
+      const ended = { ...state, open: null };
+      if (open.closing) {
+        // Closed for a later ask, which opens now if it has waited its moment.
+        if (waiting === null || !waiting.due) return { signIn: ended };
+        const ask = opening(waiting);
+        return { signIn: { ...ended, waiting: null, open: { ...ask, closing: false } }, open: ask };
       }
-      return { signIn: { ...state, open: null } };
+      if (
+        result.type === 'success' &&
+        isSite(result.url) &&
+        isReturnOf(result.url, open.returnTo)
+      ) {
+        return { signIn: { ...ended, loaded: result.url }, load: result.url };
+      }
+      // Closed by the person, or a return that was not its own: the page stays as it was.
+      return { signIn: ended, unreturned: true };
     }
   }
 }

@@ -27,9 +27,11 @@ export type Performer = {
     onLoadStart?: (event: WebViewNavigationEvent) => void;
     onLoadEnd?: (event: WebViewNavigationEvent) => void;
     onLinkNotOpened?: (url: string) => void;
-    onSignInNotOpened?: (why: 'failed' | 'popup') => void;
+    onSignInNotOpened?: (why: 'failed' | 'noReturn') => void;
   };
   dispatch: (event: StepEvent) => unknown;
+  /** Dispatches `event` after `ms`, unless the web view has gone by then. */
+  later: (ms: number, event: StepEvent) => void;
   /** The start address: answers go only to the site's documents. */
   site: string;
 };
@@ -52,7 +54,7 @@ function ask(
 }
 
 export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Performer): void {
-  const { view, screen, dispatch, site } = to;
+  const { view, screen, dispatch, later, site } = to;
   switch (effect.type) {
     case 'start':
       return screen.onLoadStart?.(report(effect.url, true));
@@ -81,12 +83,16 @@ export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Perform
       );
     }
 
-    case 'signIn':
+    case 'signIn': {
+      const { id } = effect;
       return void openSignIn(effect.url, effect.returnTo).then((result) =>
-        dispatch({ type: 'signedIn', result }),
+        dispatch({ type: 'signedIn', id, result }),
       );
+    }
     case 'closeSignIn':
       return closeSignIn();
+    case 'later':
+      return later(effect.ms, effect.event);
     case 'notify': {
       const { ask: question, activated } = effect;
       // Notification code loads when a page first asks, not on the way to the first frame.

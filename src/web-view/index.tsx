@@ -77,6 +77,16 @@ export function WebView({
     latest.current = { ...props, onLinkNotOpened, onSignInNotOpened };
   });
 
+  // The step's waits (a sign-in's moment before it opens) end with the web view.
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const waiting = timers.current;
+    return () => {
+      for (const timer of waiting) clearTimeout(timer);
+      waiting.clear();
+    };
+  }, []);
+
   const dispatch = useCallback(
     function run(event: StepEvent): boolean | undefined {
       const before = state.current;
@@ -92,6 +102,13 @@ export function WebView({
             view: view.current,
             screen: latest.current,
             dispatch: run,
+            later: (ms: number, then: StepEvent) => {
+              const timer = setTimeout(() => {
+                timers.current.delete(timer);
+                run(then);
+              }, ms);
+              timers.current.add(timer);
+            },
             site: before.site,
           };
           perform(effect, to);

@@ -50,9 +50,10 @@ export type WebViewProps = Omit<LibraryProps, Owned> & {
   onLinkNotOpened?: (url: string) => void;
   /**
    * A sign-in page the site asked for is not opened: the phone could not open it (`failed`), or
-   * it is a popup sign-in, whose result cannot come back to the app (`popup`).
+   * its result cannot come back to the app (`noReturn`: a popup sign-in, or one that posts its
+   * result to the site).
    */
-  onSignInNotOpened?: (why: 'failed' | 'popup') => void;
+  onSignInNotOpened?: (why: 'failed' | 'noReturn') => void;
   /** A page of the site to open now, as a link of the page would; a new object each time. */
   open?: Readonly<{ url: string }>;
 };

@@ -55,8 +55,10 @@ export type StepEvent =
   | { type: 'open'; url: string }
   /** Whether an app of the phone took an address handed to it. */
   | { type: 'handedOver'; opened: boolean; handOver: HandOver }
-  /** How the sign-in in the phone's authentication session ended. */
-  | { type: 'signedIn'; result: SignInResult }
+  /** A sign-in asked for has waited its moment (a `later` effect brings it). */
+  | { type: 'signInDue'; id: number }
+  /** How the sign-in `id` in the phone's authentication session ended. */
+  | { type: 'signedIn'; id: number; result: SignInResult }
   /**
    * What came of a page's question to the phone (a share sheet, the clipboard, the badge,
    * notifications): a result, or the DOMException it rejects with.
@@ -75,19 +77,24 @@ export type Effect =
   /** Nothing on the phone takes the page's link. */
   | { type: 'notOpened'; url: string }
   /**
-   * A sign-in the app does not open: the phone's session could not open it (`failed`), or it is
-   * a popup's, whose result could never come back (`popup`).
+   * A sign-in the app does not open: the phone's session could not open it (`failed`), or its
+   * result could never come back through one (`noReturn`: a popup's, or a post to the site).
    */
-  | { type: 'signInNotOpened'; why: 'failed' | 'popup' }
+  | { type: 'signInNotOpened'; why: 'failed' | 'noReturn' }
   /** The answer to a `request`: whether the web view loads it. */
   | { type: 'answer'; allow: boolean }
   /** Android: open the phone's share sheet for the page's data. */
   | { type: 'share'; doc: string; id: number; title?: string; message: string }
 
-  /** Open a sign-in page in the phone's authentication session; `signedIn` follows. */
-  | { type: 'signIn'; url: string; returnTo: string }
-  /** Close the session's browser: its return came by the Universal Link (iOS before 17.4). */
+  /** Open a sign-in page in the phone's authentication session; `signedIn` follows with `id`. */
+  | { type: 'signIn'; id: number; url: string; returnTo: string }
+  /**
+   * Close the session's browser, where the phone can (iOS): its return came by the Universal
+   * Link (iOS before 17.4), or a later sign-in takes its place.
+   */
   | { type: 'closeSignIn' }
+  /** Step `event` in after `ms`, unless the web view has gone. */
+  | { type: 'later'; ms: number; event: StepEvent }
   /** Ask the phone about notifications for a page of the site; `notified` follows. */
   | { type: 'notify'; doc: string; id: number; ask: 'permission' | 'register'; activated: boolean }
   /** Android: copy the page's text to the phone's clipboard; `copied` follows. */

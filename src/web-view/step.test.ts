@@ -67,6 +67,8 @@ const describe_ = (effect: Effect): string => {
     case 'reload':
     case 'goBack':
       return effect.type;
+    case 'later':
+      return 'wait';
     default:
       return `${effect.type} ${'url' in effect ? effect.url : ''}`.trim();
   }
@@ -593,15 +595,21 @@ describe('signing in with Google or Facebook', () => {
   const GOOGLE = `https://accounts.google.com/o/oauth2/v2/auth?client_id=1&redirect_uri=${encodeURIComponent(BACK)}&state=s`;
   const ELSEWHERE = `https://www.facebook.com/dialog/oauth?redirect_uri=${encodeURIComponent('https://partner.example/cb')}`;
   const CALLBACK = `${BACK}?code=1&state=s`;
+  // A second tap of the button: the site set another `state` in the web view.
+  const AGAIN = GOOGLE.replace('state=s', 'state=t');
   const AUTH = `${HOME}auth/google`;
-  const signedIn = (url = CALLBACK): StepEvent => ({
+  const signedIn = (url = CALLBACK, id = 1): StepEvent => ({
     type: 'signedIn',
+    id,
     result: { type: 'success', url },
   });
-  const closed = (type: 'cancel' | 'dismiss' | 'failed'): StepEvent => ({
+  const closed = (type: 'cancel' | 'dismiss' | 'failed', id = 1): StepEvent => ({
     type: 'signedIn',
+    id,
     result: { type },
   });
+  /** The sign-in's moment has passed (the `later` effect's event). */
+  const waited = (id = 1): StepEvent => ({ type: 'signInDue', id });
   const redirect = (url: string) => request(url, true, 'other');
   // The site's own sign-in link, which its server redirects to the provider. iOS reports the
   // link's start when it is allowed; Android reports nothing before a page commits.
@@ -609,63 +617,70 @@ describe('signing in with Google or Facebook', () => {
     os === 'ios' ? [request(AUTH), start(AUTH, false)] : [request(AUTH)];
 
   describe.each(['ios', 'android'])('on %s', (os) => {
-    const asked = [...opened, ...tapped(os), redirect(GOOGLE)];
+    const asked = [...opened, ...tapped(os), redirect(GOOGLE), waited()];
+    // The site's link is allowed, the sign-in page refused, and opened after a moment.
+    const began = ['allow', 'wait', 'refuse', `signIn ${GOOGLE}`];
     it.each<Row>([
-      ['the sign-in page asked for', asked, 'page', ['allow', `signIn ${GOOGLE}`, 'refuse']],
+      ['the sign-in page asked for', asked, 'page', began],
       [
         'signed in: its return loads once, as a link would',
         [...asked, signedIn(), start(CALLBACK, false), ready(CALLBACK)],
         'page',
-        ['allow', `signIn ${GOOGLE}`, 'refuse', `navigate ${CALLBACK}`],
+        ['allow', 'wait', 'refuse', `signIn ${GOOGLE}`, `navigate ${CALLBACK}`],
       ],
       [
         'cancelled: nothing covers or loads',
         [...asked, closed('cancel')],
         'page',
-        ['allow', `signIn ${GOOGLE}`, 'refuse'],
+        ['allow', 'wait', 'refuse', `signIn ${GOOGLE}`],
       ],
       [
         'dismissed, then tried again',
-        [...asked, closed('dismiss'), redirect(GOOGLE)],
+        [...asked, closed('dismiss'), redirect(GOOGLE), waited(2)],
         'page',
-        ['allow', `signIn ${GOOGLE}`, 'refuse', `signIn ${GOOGLE}`, 'refuse'],
+        [...began, 'wait', 'refuse', `signIn ${GOOGLE}`],
       ],
       [
-        'a second sign-in while one is open',
+        'a double tap: the latest sign-in page opens, once',
+        [...opened, ...tapped(os), redirect(GOOGLE), ...tapped(os), redirect(AGAIN)].concat([
+          waited(1),
+          waited(2),
+          signedIn(CALLBACK, 2),
+        ]),
+        'indicator',
+        ['allow', 'wait', 'refuse', 'allow', 'wait', 'refuse', `signIn ${AGAIN}`].concat(
+          `navigate ${CALLBACK}`,
+        ),
+      ],
+      [
+        'the same sign-in page again while it is open is the same sign-in',
         [...asked, redirect(GOOGLE), openWindow(GOOGLE)],
         'page',
-        ['allow', `signIn ${GOOGLE}`, 'refuse', 'refuse'],
+        [...began, 'refuse'],
       ],
       [
         'the App Link of its return, then the session’s result',
         [...asked, open(CALLBACK), signedIn()],
         'indicator',
-        ['allow', `signIn ${GOOGLE}`, 'refuse', 'closeSignIn', `navigate ${CALLBACK}`],
+        ['allow', 'wait', 'refuse', `signIn ${GOOGLE}`, 'closeSignIn', `navigate ${CALLBACK}`],
       ],
       [
         'the session’s result, then the App Link of its return',
         [...asked, signedIn(), open(CALLBACK)],
         'indicator',
-        ['allow', `signIn ${GOOGLE}`, 'refuse', `navigate ${CALLBACK}`],
+        ['allow', 'wait', 'refuse', `signIn ${GOOGLE}`, `navigate ${CALLBACK}`],
       ],
       [
         'the App Link, then the browser closed',
         [...asked, open(CALLBACK), closed('dismiss'), open(`${HOME}item/7`)],
         'indicator',
-        [
-          'allow',
-          `signIn ${GOOGLE}`,
-          'refuse',
-          'closeSignIn',
-          `navigate ${CALLBACK}`,
-          `navigate ${HOME}item/7`,
-        ],
+        [...began, 'closeSignIn', `navigate ${CALLBACK}`, `navigate ${HOME}item/7`],
       ],
       [
         'from a new window of a site page',
-        [...opened, openWindow(GOOGLE)],
+        [...opened, openWindow(GOOGLE), waited()],
         'page',
-        [`signIn ${GOOGLE}`],
+        ['wait', `signIn ${GOOGLE}`],
       ],
       [
         'a popup sign-in: not opened, and the person is told',
@@ -683,19 +698,19 @@ describe('signing in with Google or Facebook', () => {
         'a return that is not the sign-in’s',
         [...asked, signedIn(`${HOME}item/7`)],
         'page',
-        ['allow', `signIn ${GOOGLE}`, 'refuse'],
+        ['allow', 'wait', 'refuse', `signIn ${GOOGLE}`],
       ],
       [
         'the start page sends the person to sign in at launch',
-        [start(HOME, false), redirect(GOOGLE), signedIn()],
+        [start(HOME, false), redirect(GOOGLE), waited(), signedIn()],
         'indicator',
-        [`signIn ${GOOGLE}`, 'refuse', `new view ${CALLBACK}`],
+        ['wait', 'refuse', `signIn ${GOOGLE}`, `new view ${CALLBACK}`],
       ],
       [
         'the start page sends the person to sign in at launch, and they close it',
-        [start(HOME, false), redirect(GOOGLE), closed('cancel')],
+        [start(HOME, false), redirect(GOOGLE), waited(), closed('cancel')],
         'failed',
-        [`signIn ${GOOGLE}`, 'refuse'],
+        ['wait', 'refuse', `signIn ${GOOGLE}`],
       ],
       [
         'over a page the library finished that never told of itself: the page stays',
@@ -705,21 +720,21 @@ describe('signing in with Google or Facebook', () => {
       ],
       [
         'the same, and “Try again”',
-        [start(HOME, false), redirect(GOOGLE), closed('cancel'), { type: 'retry' }],
+        [start(HOME, false), redirect(GOOGLE), waited(), closed('cancel'), { type: 'retry' }],
         'indicator',
-        [`signIn ${GOOGLE}`, 'refuse', `new view ${HOME}`],
+        ['wait', 'refuse', `signIn ${GOOGLE}`, `new view ${HOME}`],
       ],
       [
         'a session that cannot open, over a page: the page stays',
         [...asked, closed('failed')],
         'page',
-        ['allow', `signIn ${GOOGLE}`, 'refuse', 'signInNotOpened'],
+        ['allow', 'wait', 'refuse', `signIn ${GOOGLE}`, 'signInNotOpened'],
       ],
       [
         'the return over the failed-load view',
         [...asked, finish(ITEM), error(ITEM), start(ITEM, false), signedIn()],
         'indicator',
-        ['allow', `signIn ${GOOGLE}`, 'refuse', `new view ${CALLBACK}`],
+        ['allow', 'wait', 'refuse', `signIn ${GOOGLE}`, `new view ${CALLBACK}`],
       ],
     ])('%s', (_name, events, shown, sent) => {
       const result = replay(os, events);
@@ -728,13 +743,60 @@ describe('signing in with Google or Facebook', () => {
     });
   });
 
-  it.each<[string, StepEvent[], string[]]>([
-    ['over a page', [...opened, start(GOOGLE)], ['goBack', `signIn ${GOOGLE}`]],
-    ['as the first load', [start(GOOGLE)], [`signIn ${GOOGLE}`, `new view ${HOME}`]],
-  ])('takes back a sign-in page Android loaded by itself, %s', (_name, events, sent) => {
-    const result = replay('android', events);
+  // A link that opened the app, which the site redirects to the sign-in.
+  const LINK = `${HOME}auth/google?next=%2Fitem%2F7`;
+  it.each<[string, StepEvent[], string[], string?]>([
+    ['over a page', [...opened, start(GOOGLE), waited()], ['goBack', 'wait', `signIn ${GOOGLE}`]],
+    [
+      'as the first load',
+      [start(GOOGLE), waited()],
+      ['wait', `new view ${HOME}`, `signIn ${GOOGLE}`],
+    ],
+    // Not back to the link, which would lead to the sign-in again.
+    [
+      'as the first load of a link that opened the app',
+      [start(GOOGLE), waited()],
+      ['wait', `new view ${HOME}`, `signIn ${GOOGLE}`],
+      LINK,
+    ],
+    // The app's answer came late, then the library went on: one sign-in.
+    [
+      'after the app refused it, before it opened',
+      [...opened, redirect(GOOGLE), start(GOOGLE), waited()],
+      ['wait', 'refuse', 'goBack', `signIn ${GOOGLE}`],
+    ],
+    [
+      'after the app refused it and it opened',
+      [...opened, redirect(GOOGLE), waited(), start(GOOGLE)],
+      ['wait', 'refuse', `signIn ${GOOGLE}`, 'goBack'],
+    ],
+  ])('takes back a sign-in page Android loaded by itself, %s', (...[, events, sent, first]) => {
+    // (Four arguments would make jest wait for a `done` callback.)
+    const result = replay('android', events, first);
     expect(result.sent).toEqual(sent);
     expect(result.shown).not.toBe('failed');
+  });
+
+  it.each<[string, string, string[]]>([
+    // iOS closes the session shown, and the later one opens once it has ended.
+    ['ios', 'the one shown is closed for it', ['closeSignIn', 'wait', 'refuse', `signIn ${AGAIN}`]],
+    // Android's tab cannot be closed, and a second session would be refused.
+    ['android', 'nothing opens', ['refuse']],
+  ])('a later sign-in page while one is open on %s: %s', (os, _name, sent) => {
+    const events = [...opened, redirect(GOOGLE), waited(), redirect(AGAIN), waited(2)];
+    const result = replay(os, [...events, closed('dismiss')]);
+    expect(result.sent).toEqual(['wait', 'refuse', `signIn ${GOOGLE}`, ...sent]);
+    expect(result.shown).toBe('page');
+  });
+
+  it.each(['ios', 'android'])('lets Google Identity Services’ frames draw on %s', (os) => {
+    const frames = [
+      'https://accounts.google.com/gsi/button?theme=outline&size=large',
+      'https://accounts.google.com/gsi/iframe/select?client_id=1&ux_mode=popup',
+    ];
+    // Android says nothing of the frame; iOS says it is one.
+    const asked = frames.map((url) => request(url, os === 'ios' ? false : undefined));
+    expect(replay(os, [...opened, ...asked]).sent).toEqual(['allow', 'allow']);
   });
 
   it('opens nothing for an advert’s frame (iOS)', () => {
@@ -908,8 +970,9 @@ describe('what else the step hands on', () => {
     const result = replay('ios', [
       ...opened,
       request(GOOGLE, true, 'other'),
+      { type: 'signInDue', id: 1 },
       open(CALLBACK),
-      { type: 'signedIn', result: { type: 'success', url: CALLBACK } },
+      { type: 'signedIn', id: 1, result: { type: 'success', url: CALLBACK } },
       open(CALLBACK),
     ]);
     expect(result.sent.filter((sent) => sent.startsWith('navigate'))).toEqual([

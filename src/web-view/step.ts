@@ -9,7 +9,7 @@
  */
 import { isSitePage } from '../site';
 import { signInPage, type SignIn } from '../sign-in/pages';
-import { initialSignIn, signInStep, type SignInEvent } from '../sign-in/state';
+import { initialSignIn, SIGN_IN_WAIT, signInStep, type SignInEvent } from '../sign-in/state';
 import { handOverLink, isUnaskedAppLink, linkTarget, newWindowTarget, nextTry } from './links';
 import { isWebPage, needsKeyboardLift } from './page-events';
 import { questionOf } from './questions';
@@ -75,31 +75,43 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
   const answer = (api: PageApi, doc: string, id: number, outcome: PageOutcome) => {
     if (doc === state.siteDocument) effects.push({ type: 'pageAnswer', api, doc, id, outcome });
   };
-  // The sign-in sub-step: its return loads once, as a link of the page would.
+  // The sign-in sub-step: the latest ask opens after a moment, and its return loads once, as a
+  // link of the page would.
   const signing = (change: SignInEvent) => {
     const result = signInStep(state.signIn, change);
     state = { ...state, signIn: result.signIn };
     if (result.close) effects.push({ type: 'closeSignIn' });
+    if (result.wait !== undefined) {
+      effects.push({
+        type: 'later',
+        ms: SIGN_IN_WAIT,
+        event: { type: 'signInDue', id: result.wait },
+      });
+    }
+    if (result.open) effects.push({ type: 'signIn', ...result.open });
     if (result.load !== undefined) recover({ type: 'open', url: result.load });
     return result;
   };
   // A sign-in page never loads in the web view: its provider refuses it there.
   const signIn = (page: SignIn, url: string) => {
     if (page.kind === 'browser') return handOver(url);
-    if (page.kind === 'popup') return void effects.push({ type: 'signInNotOpened', why: 'popup' });
-    const { returnTo } = page;
-    if (signing({ type: 'ask', returnTo }).open) effects.push({ type: 'signIn', url, returnTo });
+    if (page.kind === 'noReturn') {
+      return void effects.push({ type: 'signInNotOpened', why: 'noReturn' });
+    }
+    signing({ type: 'ask', url, returnTo: page.returnTo, canClose: os === 'ios' });
   };
 
   switch (event.type) {
     case 'start': {
       // Android let a navigation go on after the library's wait for the app's answer ran out
       // (250 ms): a sign-in page that refuses the web view is loading in it. Back to the page
-      // the person was on (or the start address), and the sign-in in the session.
+      // the person was on, and the sign-in in the session. With no page before it, the start
+      // address: the first load (a link that opened the app) is what led to the sign-in, and
+      // would lead there again.
       const refused = android && event.loading ? signInPage(event.url, state.site) : null;
       if (refused !== null) {
         if (state.loads.shown !== null) effects.push({ type: 'goBack' });
-        else recover({ type: 'open', url: state.recovery.reopen });
+        else recover({ type: 'open', url: state.site });
         signIn(refused, event.url);
         break;
       }
@@ -258,16 +270,22 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
       break;
     }
 
+    case 'signInDue':
+      signing({ type: 'due', id: event.id });
+      break;
+
     case 'signedIn': {
-      const open = state.signIn.open !== null;
-      const { load } = signing({ type: 'ended', result: event.result, isSite });
+      const { id, result } = event;
+      const { unreturned } = signing({ type: 'ended', id, result, isSite });
       // The person is told, and can try again.
-      if (event.result.type === 'failed') effects.push({ type: 'signInNotOpened', why: 'failed' });
+      if (unreturned && result.type === 'failed') {
+        effects.push({ type: 'signInNotOpened', why: 'failed' });
+      }
       // The first load went straight to the sign-in and nothing was ever drawn: the failed-load
       // view with "Try again", not a blank screen. A page the indicator uncovered was drawn.
       const { shown, finished, open: loading } = state.loads;
       const drawn = shown !== null || finished || (loading?.doc ?? null) !== null;
-      if (open && load === undefined && !drawn && state.recovery.failure === null) {
+      if (unreturned && !drawn && state.recovery.failure === null) {
         const { reopen } = state.recovery;
         recover({ type: 'failed', description: SIGN_IN_CLOSED, url: undefined, failedAt: reopen });
         loads({ type: 'end' });
