@@ -4,9 +4,10 @@
  * web view (Chromium or WebKit), whose engine sets the site's `state` cookie there; the app's step
  * refuses the provider's page and opens it in the phone's authentication session, here another
  * Chromium context that shares no cookies; the session stops at the site's return address, and
- * the app's step loads that return in the web view, where the site finds its `state` and signs the
- * person in.
+ * the app's step loads that return in the web view, where the site finds its `state` and its PKCE
+ * verifier and signs the person in.
  */
+import { createHash, randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:https';
 
 import type { Browser, BrowserContext } from 'playwright-core';
@@ -18,8 +19,12 @@ import { SIGN_IN_WAIT } from '../src/sign-in/state';
 import { initialState, step, type StepEvent, type WebViewState } from '../src/web-view/step';
 import { engineNames, tabPerTest } from './engines';
 
-const STATE = 'st4te';
-const CODE = 'c0de';
+/** The provider's codes, each with the PKCE challenge of the sign-in it was given for. */
+const challenges = new Map<string, string>();
+const challengeOf = (verifier: string) => createHash('sha256').update(verifier).digest('base64url');
+/** The site's exchange of a code with the provider: only with the verifier of its own sign-in. */
+const exchanged = (code: string, verifier: string | undefined) =>
+  verifier !== undefined && challenges.get(code) === challengeOf(verifier);
 // The phone's browser says so; the web view's requests for the sign-in page are the app's to
 // refuse, which the stand-in does for it by answering with no content (the page stays).
 const PHONE = 'x-phone-browser';
@@ -53,16 +58,24 @@ beforeAll(async () => {
       return response.end('<h1>Signed out</h1>');
     }
     if (url.pathname === '/auth/google') {
-      // The site's own sign-in link: a state for this browser, then the provider.
+      // The site's own sign-in link: a state and a PKCE verifier for this browser, then the
+      // provider with the verifier's challenge.
+      const state = randomBytes(8).toString('hex');
+      const verifier = randomBytes(32).toString('base64url');
       const to = new URL('/o/oauth2/v2/auth', providerOrigin);
       to.search = new URLSearchParams({
         client_id: 'varko',
         redirect_uri: `${siteUrl}auth/callback`,
         response_type: 'code',
-        state: STATE,
+        state,
+        code_challenge: challengeOf(verifier),
+        code_challenge_method: 'S256',
       }).toString();
       response.writeHead(302, {
-        'Set-Cookie': `state=${STATE}; Secure; HttpOnly; SameSite=Lax; Path=/`,
+        'Set-Cookie': [
+          `state=${state}; Secure; HttpOnly; SameSite=Lax; Path=/`,
+          `verifier=${verifier}; Secure; HttpOnly; SameSite=Lax; Path=/`,
+        ],
         Location: to.href,
       });
       return response.end();
@@ -77,7 +90,8 @@ beforeAll(async () => {
         return response.writeHead(302, { Location: bounce }).end();
       }
       const ours = held === url.searchParams.get('state');
-      if (!ours || url.searchParams.get('code') !== CODE) {
+      const verifier = cookie(request.headers.cookie, 'verifier');
+      if (!ours || !exchanged(url.searchParams.get('code') ?? '', verifier)) {
         response.writeHead(400, { 'Content-Type': 'text/html' });
         return response.end('<h1>Sign-in failed</h1>');
       }
@@ -101,10 +115,13 @@ beforeAll(async () => {
       asked.push(url.href);
       return response.writeHead(204).end();
     }
-    // The person signs in and agrees: back to the site, with a code and the site's state.
+    // The person signs in and agrees: back to the site, with a code for this sign-in's
+    // challenge and the site's state.
+    const code = `c0de${challenges.size}`;
+    challenges.set(code, url.searchParams.get('code_challenge') ?? '');
     const back = new URL(url.searchParams.get('redirect_uri') ?? '');
     back.search = new URLSearchParams({
-      code: CODE,
+      code,
       state: url.searchParams.get('state') ?? '',
     }).toString();
     response.writeHead(302, { Location: back.href }).end();
@@ -120,6 +137,14 @@ afterAll(async () => {
   site?.close();
   provider?.close();
 });
+
+/** The return of the sign-in at `signInUrl`: a code and that sign-in's state. */
+const returnOf = (signInUrl: string) => {
+  const state = new URL(signInUrl).searchParams.get('state');
+  return new RegExp(
+    `^${siteUrl.replace(/[.]/g, '\\.')}auth/callback\\?code=c0de\\d+&state=${state}$`,
+  );
+};
 
 /** The provider's real address for the stand-in's, as the web view would report it. */
 const asGoogle = (url: string) => url.replace(providerOrigin, 'https://accounts.google.com');
@@ -211,7 +236,7 @@ describe.each(engineNames)('signing in from the web view in %s', (name) => {
     expect(await tab().run('return document.querySelector("h1").textContent')).toBe('Объявления');
 
     const back = await authenticationSession(signInUrl, (to) => to.startsWith(returnTo));
-    expect(back).toBe(`${returnTo}?code=${CODE}&state=${STATE}`);
+    expect(back).toMatch(returnOf(signInUrl));
     // The phone's browser never had the site's cookies, nor got any.
     expect(await phone.cookies(siteUrl)).toEqual([]);
 
@@ -256,8 +281,46 @@ describe.each(engineNames)('signing in from the web view in %s', (name) => {
       to.startsWith('com.varko.obyavleniya://'),
     );
     const back = bouncedReturn(bounce, 'com.varko.obyavleniya://signed-in');
-    expect(back).toBe(`${siteUrl}auth/callback?code=${CODE}&state=${STATE}`);
+    expect(back).toMatch(returnOf(signInUrl));
     await tab().run(`window.location.assign(${JSON.stringify(back)});`);
+    const signedIn = Date.now() + 10_000;
+    let heading = '';
+    while (Date.now() < signedIn && heading !== 'Signed in') {
+      heading = await tab()
+        .run<string>(
+          'return document.querySelector("h1") ? document.querySelector("h1").textContent : ""',
+        )
+        .catch(() => '');
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    expect(heading).toBe('Signed in');
+  });
+
+  it('iOS before 17.4: a code caught from the bounce is useless without the web view’s own sign-in', async () => {
+    const signInUrl = await askedToSignIn();
+    const bounce = await authenticationSession(signInUrl, (to) =>
+      to.startsWith('com.varko.obyavleniya://'),
+    );
+    // Another app that claims the scheme catches the return, and hands the site its code from
+    // a browser of its own, with a sign-in of its own: a state cookie the site set for it.
+    const caught = new URL(bouncedReturn(bounce, 'com.varko.obyavleniya://signed-in') ?? '');
+    const other = await browser.newContext({ ignoreHTTPSErrors: true });
+    try {
+      const begun = await other.request.get(`${siteUrl}auth/google`, { maxRedirects: 0 });
+      const state = new URL(begun.headers().location).searchParams.get('state') ?? '';
+      const code = caught.searchParams.get('code') ?? '';
+      const own = `${siteUrl}auth/callback?code=${code}&state=${state}`;
+      // Its state matches its cookie; the verifier is not the one the code was given for.
+      const answer = await other.request.get(own, { maxRedirects: 0 });
+      expect(answer.status()).toBe(400);
+      expect(await other.cookies(siteUrl)).not.toContainEqual(
+        expect.objectContaining({ name: 'session' }),
+      );
+    } finally {
+      await other.close();
+    }
+    // The web view, which holds the sign-in's state and verifier, still signs in with it.
+    await tab().run(`window.location.assign(${JSON.stringify(caught.href)});`);
     const signedIn = Date.now() + 10_000;
     let heading = '';
     while (Date.now() < signedIn && heading !== 'Signed in') {
