@@ -61,6 +61,14 @@ it('opens the latest of a double tap’s sign-ins, once', async () => {
   expect(navigated()).toEqual([CALLBACK]);
 });
 
+it('opens no sign-in once the screen has gone during its moment', async () => {
+  await onASitePage();
+  web.shouldStart(GOOGLE, { navigationType: 'other' });
+  screen.unmount();
+  await waited();
+  expect(openAuthSessionAsync).not.toHaveBeenCalled();
+});
+
 it('a later sign-in while one is open: iOS closes the one shown and opens it, Android cannot', async () => {
   await onASitePage();
   web.shouldStart(GOOGLE, { navigationType: 'other' });
