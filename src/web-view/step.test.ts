@@ -714,9 +714,11 @@ describe('signing in with Google or Facebook', () => {
       ],
       [
         'over a page the library finished that never told of itself: the page stays',
-        [start(HOME, false), finish(HOME), ...tapped(os), redirect(GOOGLE), closed('cancel')],
+        [start(HOME, false), finish(HOME), ...tapped(os), redirect(GOOGLE), waited()].concat(
+          closed('cancel'),
+        ),
         'page',
-        ['allow', `signIn ${GOOGLE}`, 'refuse'],
+        began,
       ],
       [
         'the same, and “Try again”',
