@@ -73,8 +73,20 @@ export const NOTIFICATION_CHANNEL = 'default';
 export const ANDROID_PACKAGE = 'com.varko.obyavleniya';
 export const IOS_BUNDLE_IDENTIFIER = 'com.varko.obyavleniya';
 
+/**
+ * Whether the browser preview takes the origin it is served from as the site (PREVIEW_SITE=origin,
+ * set by `npm run preview`); throws an error naming PREVIEW_SITE for any other value. The phones
+ * never read it: their site is START_URL, always HTTPS.
+ */
+export function parsePreviewSite(value: string | undefined): boolean {
+  if (value === undefined || value === '') return false;
+  if (value === 'origin') return true;
+  throw new Error(`PREVIEW_SITE must be "origin" or unset; got ${JSON.stringify(value)}.`);
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const startUrl = parseStartUrl(process.env.START_URL ?? DEFAULT_START_URL);
+  const previewSite = parsePreviewSite(process.env.PREVIEW_SITE);
   const googleServicesFile = parseGoogleServicesFile(process.env.GOOGLE_SERVICES_FILE);
   // Links to the site open the app: the host of the start address, every path.
   const host = new URL(startUrl).hostname;
@@ -151,7 +163,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       ],
     },
-    // The browser preview (`npm run web`). WEB_BASE_URL serves it from a sub-path, e.g. /app.
+    // The browser preview (`npm run preview`, `npm run web`). WEB_BASE_URL serves it from a
+    // sub-path, e.g. /app.
     web: { favicon: './image/favicon.png', output: 'single', bundler: 'metro' },
     experiments: { ...config.experiments, baseUrl: process.env.WEB_BASE_URL || undefined },
     plugins: [
@@ -186,6 +199,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './platform/with-legacy-download-storage.ts',
       './platform/with-queried-intents.ts',
     ],
-    extra: { ...config.extra, startUrl, pushService: googleServicesFile !== undefined },
+    extra: {
+      ...config.extra,
+      startUrl,
+      pushService: googleServicesFile !== undefined,
+      ...(previewSite ? { previewSite: 'origin' } : {}),
+    },
   };
 };

@@ -12,7 +12,13 @@ const shared = {
 
 // The tests pin the app's build settings themselves (the app config's defaults, and what a test
 // sets): a builder's shell that exports them changes nothing here.
-for (const name of ['START_URL', 'GOOGLE_SERVICES_FILE', 'EAS_BUILD_PROFILE', 'WEB_BASE_URL']) {
+for (const name of [
+  'START_URL',
+  'GOOGLE_SERVICES_FILE',
+  'EAS_BUILD_PROFILE',
+  'WEB_BASE_URL',
+  'PREVIEW_SITE',
+]) {
   delete process.env[name];
 }
 

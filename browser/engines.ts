@@ -40,16 +40,23 @@ export const engineNames: EngineName[] = (['chromium', 'webkit'] as const).filte
   (name) => !process.env.BROWSERS || process.env.BROWSERS.split(',').includes(name),
 );
 
-/** How the engine is set up: `reducedMotion` asks for less motion, as the phone's setting would. */
-export type EngineOptions = { reducedMotion?: boolean };
+/**
+ * How the engine is set up: `reducedMotion` asks for less motion, as the phone's setting would;
+ * `validCertificatesOnly` refuses the fixtures' self-signed certificates, as a person's browser
+ * would warn of them.
+ */
+export type EngineOptions = { reducedMotion?: boolean; validCertificatesOnly?: boolean };
 
-async function chromium({ reducedMotion = false }: EngineOptions): Promise<Engine> {
+async function chromium({
+  reducedMotion = false,
+  validCertificatesOnly = false,
+}: EngineOptions): Promise<Engine> {
   const browser: Browser = await launchChromium();
   return {
     name: 'chromium',
     async newTab(viewport) {
       const context: BrowserContext = await browser.newContext({
-        ignoreHTTPSErrors: true,
+        ignoreHTTPSErrors: !validCertificatesOnly,
         viewport,
         reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
       });

@@ -1,53 +1,49 @@
 /**
- * The whole app in a browser: the web preview, built with START_URL pointing at a fixture site,
- * both served over HTTPS from one loopback origin (the app under /app/, the site at /), driven
- * the way a person would use it, in Chromium and in WebKit (the browser preview as Safari would
- * show it). Each engine writes its own screenshots: into a temporary folder, whose path is
- * printed, or over the README's in docs/screenshots/ with UPDATE_SCREENSHOTS=1.
+ * The whole app in a browser, as a newcomer sees it: `npm run preview` started as the README
+ * says, its printed address opened in Chromium and in WebKit (the browser preview as Safari
+ * would show it) with no certificate exceptions, and driven the way a person would use it on the
+ * preview's demo site. Each engine writes its own screenshots: into a temporary folder, whose
+ * path is printed, or over the README's in docs/screenshots/ with UPDATE_SCREENSHOTS=1.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:https';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { engineFor, engineNames, type Tab } from '../browser/engines';
 import { buildEnv } from '../scripts/build-env.mjs';
-import { makeCertificate, serve } from '../scripts/https-server.mjs';
 
 const SHOTS =
   process.env.UPDATE_SCREENSHOTS === '1'
     ? join(__dirname, '..', 'docs', 'screenshots')
     : mkdtempSync(join(tmpdir(), 'varko-screenshots-'));
-const PHOTO_DELAY = 3000;
 const FRAME = 'iframe[title="Varko"]';
 
-let server: Server;
-let out: string;
-let origin: string;
+let preview: ChildProcess;
+let address: string;
 
 beforeAll(async () => {
-  out = mkdtempSync(join(tmpdir(), 'varko-e2e-'));
-  const dist = join(out, 'dist');
-  server = await serve({
-    certificate: makeCertificate(),
-    routes: { '/': join(__dirname, 'site'), '/app/': dist },
-    fallback: { '/app/': 'index.html' },
-    // The site answers slowly, so the loading indicator has time to be seen; the listing's
-    // photo is held back well past its page, as a slow network would.
-    delays: { '/': 1500, '/second.html': 800, '/img/photo.svg': PHOTO_DELAY },
+  // Any free port; the preview prints the address to open.
+  preview = spawn('npm', ['run', 'preview'], {
+    cwd: join(__dirname, '..'),
+    env: buildEnv({ PORT: '0' }),
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
   });
-  origin = `https://127.0.0.1:${(server.address() as { port: number }).port}`;
-  // --clear: the web bundle carries the app config, and a cached one would keep an old START_URL.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: buildEnv({ START_URL: `${origin}/`, WEB_BASE_URL: '/app' }),
+  address = await new Promise<string>((resolve, reject) => {
+    let printed = '';
+    preview.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
+      printed += chunk;
+      const match = /The app: (http:\/\/localhost:\d+\/app\/)/.exec(printed);
+      if (match) resolve(match[1]);
+    });
+    preview.on('exit', (code) => reject(new Error(`npm run preview ended (${code}): ${printed}`)));
   });
 });
 
 afterAll(() => {
-  server?.close();
-  if (out) rmSync(out, { recursive: true, force: true });
+  // npm and the server under it.
+  if (preview?.pid && preview.exitCode === null) process.kill(-preview.pid, 'SIGTERM');
 });
 
 type LandingFrame = { t: number; x: number; centre: number; middle: number; opacity: number };
@@ -143,9 +139,10 @@ function watchTheIndicator() {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe.each(engineNames)('the app in %s', (name) => {
-  const engine = engineFor(name);
+  // The browser as a person has it: a certificate it cannot verify is refused.
+  const engine = engineFor(name, { validCertificatesOnly: true });
   // The same engine with less motion asked for (the phones' Reduce Motion / Remove animations).
-  const calm = engineFor(name, { reducedMotion: true });
+  const calm = engineFor(name, { reducedMotion: true, validCertificatesOnly: true });
   let tab: Tab;
 
   const shots = name === 'chromium' ? SHOTS : join(SHOTS, name);
@@ -171,10 +168,10 @@ describe.each(engineNames)('the app in %s', (name) => {
     );
   const e2e = () => run<Log>('return window.e2e;');
 
-  it('runs from the landing screen to the site and its message bars', async () => {
+  it('runs from the landing screen to the demo site, its message bars and its slow pages', async () => {
     mkdirSync(shots, { recursive: true });
     tab = await engine().newTab({ width: 390, height: 844 });
-    await tab.open(`${origin}/app/`);
+    await tab.open(address);
     await run(`(${watchTheApp.toString()})();`);
     const [width, height] = await run<number[]>('return [innerWidth, innerHeight];');
 
@@ -183,8 +180,8 @@ describe.each(engineNames)('the app in %s', (name) => {
     await sleep(900);
     await shot('landing.png');
 
-    // The home screen, covered by the indicator while the slow first page loads.
-    await until(INDICATOR);
+    // The home screen, its indicator over the demo's feed until the feed can be read.
+    await until('window.e2e.landing.homeAt');
     await until(`!${LOGO}`);
     const { landing } = await e2e();
     const first = landing.frames[0];
@@ -199,25 +196,16 @@ describe.each(engineNames)('the app in %s', (name) => {
     // set-up (sampling starts at the page's load, a little after it).
     const handOver = landing.homeAt - first.t;
     expect(handOver).toBeGreaterThan(1700);
-    // The covered page is out of a screen reader's reach, and back once it shows.
-    const frameHidden = `document.querySelector('${FRAME}')?.closest('[aria-hidden="true"]') !== null`;
-    expect(await run<boolean>(`return ${frameHidden};`)).toBe(true);
-    // The cover is the landing's white: no grey between the landing and the white page.
-    const coverBackground = `let node = ${INDICATOR};
-      while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
-      return node && getComputedStyle(node).backgroundColor;`;
-    expect(await run<string>(coverBackground)).toBe('rgb(255, 255, 255)');
-    await shot('loading.png');
     await until(`!${INDICATOR}`);
-    expect(await run<boolean>(`return ${frameHidden};`)).toBe(false);
     await until(siteHeading('Свежие объявления'));
     await shot('loaded.png');
     expect((await e2e()).progress).toContain(100);
 
-    // A bar at the bottom of the window, over the page, leaving by itself.
-    await tab.click('#saved', FRAME);
+    // The demo's button posts through window.Toaster: a bar at the bottom of the window, over
+    // the page, leaving by itself.
+    await tab.click('#show-bar', FRAME);
     await until(app('[role="alert"]'));
-    expect(await barTexts()).toEqual(['Saved']);
+    expect(await barTexts()).toEqual(['Saved to your favourites']);
     await sleep(300);
     const barBottom = await run<number>(
       `return ${app('[role="alert"]')}.getBoundingClientRect().bottom;`,
@@ -226,29 +214,47 @@ describe.each(engineNames)('the app in %s', (name) => {
     await shot('message-bar.png');
     await until(`!${app('[role="alert"]')}`);
 
-    // Three texts in a row: one bar at a time, in order (each tapped away to move on).
-    await tab.click('#three', FRAME);
+    // Three texts in a row from the page's own script: one bar at a time, in order (each tapped
+    // away to move on); then an empty text, which still shows a bar.
+    const post = (texts: string[]) =>
+      run(
+        `const toaster = ${app(FRAME)}.contentWindow.Toaster;
+        ${JSON.stringify(texts)}.forEach((text) => toaster.postMessage(text));`,
+      );
+    await post(['First', 'Second', 'Third']);
     for (const text of ['First', 'Second', 'Third']) {
       await until(`${app('[role="alert"]')}?.textContent === ${JSON.stringify(text)}`);
       await tab.click('[role="alert"]');
     }
     await until(`!${app('[role="alert"]')}`);
-
-    // An empty text still shows a bar.
-    await tab.click('#empty', FRAME);
+    await post(['']);
     await until(app('[role="alert"]'));
     expect(await barTexts()).toEqual(['']);
     expect((await e2e()).bars).toEqual({
-      texts: ['Saved', 'First', 'Second', 'Third', ''],
+      texts: ['Saved to your favourites', 'First', 'Second', 'Third', ''],
       most: 1,
     });
+    await until(`!${app('[role="alert"]')}`);
 
-    // Following a link brings the indicator back until the next page is ready.
+    // "A slow page", which the demo server holds back: the indicator covers the page until it
+    // can be read.
     const loadsBefore = (await e2e()).progress.length;
     await run(`(${watchTheIndicator.toString()})();`);
-    await tab.click('#next', FRAME);
+    await tab.click('#slow', FRAME);
+    await until(INDICATOR);
+    // The covered page is out of a screen reader's reach, and back once it shows.
+    const frameHidden = `document.querySelector('${FRAME}')?.closest('[aria-hidden="true"]') !== null`;
+    expect(await run<boolean>(`return ${frameHidden};`)).toBe(true);
+    // The cover is the landing's white: no grey between the landing and the white page.
+    const coverBackground = `let node = ${INDICATOR};
+      while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
+      return node && getComputedStyle(node).backgroundColor;`;
+    expect(await run<string>(coverBackground)).toBe('rgb(255, 255, 255)');
+    await sleep(400);
+    await shot('loading.png');
     await until('window.e2e.indicator');
-    await until(siteHeading('Second page'));
+    await until(siteHeading('A slow page'));
+    expect(await run<boolean>(`return ${frameHidden};`)).toBe(false);
     const { progress } = await e2e();
     expect(progress.length).toBeGreaterThan(loadsBefore);
     expect(progress.every((percent) => percent >= 0 && percent <= 100)).toBe(true);
@@ -261,16 +267,17 @@ describe.each(engineNames)('the app in %s', (name) => {
     expect(await run(`return !${LOGO};`)).toBe(true);
     expect(await run(`return document.querySelectorAll('${FRAME}').length;`)).toBe(1);
 
-    // A page shows as soon as it can be read, not when its last picture has come.
+    // The listing whose photo arrives late shows as soon as it can be read, not when its photo
+    // has come.
     await run(`(${watchTheIndicator.toString()})();`);
-    await tab.click('#photos', FRAME);
+    await tab.click('#listing', FRAME);
     await until('window.e2e.indicator');
     await until(siteHeading('Велосипед, 2021'));
     await shot('ready-before-photos.png');
     const { indicator } = await e2e();
     expect(indicator?.photoThen).toBe('loading');
     const navigation = `${app(FRAME)}.contentWindow.performance.getEntriesByType('navigation')[0]`;
-    await until(`${navigation}.loadEventStart > 0`, PHOTO_DELAY + 10_000);
+    await until(`${navigation}.loadEventStart > 0`, 15_000);
     const timing = await run<{ origin: number; parsed: number; loaded: number }>(
       `const entry = ${navigation};
       return { origin: ${app(FRAME)}.contentWindow.performance.timeOrigin, parsed: entry.domContentLoadedEventStart, loaded: entry.loadEventStart };`,
@@ -280,8 +287,8 @@ describe.each(engineNames)('the app in %s', (name) => {
     expect(indicatorAfterParsed).toBeLessThan(loadAfterParsed);
 
     console.log(
-      `${name}: hand-over ${Math.round(handOver)} ms after the first sampled frame of the logo; ` +
-        `${progress.length} progress lines; listing with a held-back photo: indicator gone ` +
+      `${name}: ${address}; hand-over ${Math.round(handOver)} ms after the first sampled frame ` +
+        `of the logo; ${progress.length} progress lines; listing with a late photo: indicator gone ` +
         `${Math.round(indicatorAfterParsed)} ms and load event ${Math.round(loadAfterParsed)} ms ` +
         `after DOMContentLoaded; screenshots in ${shots}`,
     );
@@ -290,9 +297,9 @@ describe.each(engineNames)('the app in %s', (name) => {
 
   it('with less motion asked for, fades the logo in at its place and hands over after 2 s', async () => {
     tab = await calm().newTab({ width: 390, height: 844 });
-    await tab.open(`${origin}/app/`);
+    await tab.open(address);
     await run(`(${watchTheApp.toString()})();`);
-    await until(INDICATOR);
+    await until('window.e2e.landing.homeAt');
     const { frames: sampled, homeAt } = (await e2e()).landing;
     // What can be seen: before the setting is read the logo waits at opacity 0.
     const frames = sampled.filter((frame) => frame.opacity > 0);

@@ -6,6 +6,7 @@ export const BUILD_SETTINGS = [
   'GOOGLE_SERVICES_FILE',
   'EAS_BUILD_PROFILE',
   'WEB_BASE_URL',
+  'PREVIEW_SITE',
 ];
 
 /** This process's environment without the build settings, with `settings` and CI set. */

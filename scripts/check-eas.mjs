@@ -54,6 +54,9 @@ assert.equal(profile('production', 'android').buildType, 'app-bundle', 'producti
 for (const name of BUILD_SETTINGS) delete process.env[name];
 for (const [key, { env }] of Object.entries(resolved)) {
   assert.ok(env?.START_URL, `${key} sets START_URL`);
+  // A phone's site is HTTPS: plain http is the browser preview's alone, from its own origin.
+  assert.equal(new URL(env.START_URL).protocol, 'https:', `${key} START_URL is HTTPS`);
+  assert.equal(env.PREVIEW_SITE, undefined, `${key} takes no preview site`);
   process.env.START_URL = env.START_URL;
   process.env.EAS_BUILD_PROFILE = key.split('/')[0];
   const { exp } = getConfig(root, { skipSDKVersionRequirement: true });

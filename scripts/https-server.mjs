@@ -1,6 +1,8 @@
-// A static HTTPS server on loopback for the browser tests, with a certificate made for the run.
+// A static server on loopback: HTTPS for the browser tests, with a certificate made for the run,
+// and plain http for the preview (`npm run preview`), which browsers count as secure on loopback.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:https';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
@@ -48,29 +50,30 @@ export function makeCertificate() {
 }
 
 /**
- * Serves files from `routes`: a map from URL path prefix to a folder. `delays` holds the paths
+ * Serves files from `routes` over HTTPS with `certificate`, or plain http without one: a map from URL path prefix to a folder. `delays` holds the paths
  * whose responses are held back, for a time in ms or until a promise resolves; `fallback` names, per prefix, the file that
  * answers paths without an extension (a single-page app's index.html). `transformHtml(html, url)`
  * may rewrite each HTML page as it is sent, and `onPost(body, url)` receives the body of each
  * POST (answered with 204). Resolves to the server once it listens.
  *
- * @param {{ certificate: object, host?: string, routes: Record<string, string>,
+ * @param {{ certificate?: object | null, host?: string, port?: number, routes: Record<string, string>,
  *   delays?: Record<string, number | (() => Promise<unknown>)>, fallback?: Record<string, string>,
  *   transformHtml?: ((html: string, url: URL) => string) | null,
  *   onPost?: ((body: string, url: URL) => void) | null }} options
  * @returns {Promise<import('node:https').Server>}
  */
 export function serve({
-  certificate,
+  certificate = null,
   host = '127.0.0.1',
+  port = 0,
   routes,
   delays = {},
   fallback = {},
   transformHtml = null,
   onPost = null,
 }) {
-  const server = createServer(certificate, (request, response) => {
-    const url = new URL(request.url, 'https://x');
+  const handle = (request, response) => {
+    const url = new URL(request.url, 'http://x');
     if (request.method === 'POST' && onPost) {
       let body = '';
       request.setEncoding('utf8');
@@ -133,7 +136,8 @@ export function serve({
       }, delay);
       held.add(timer);
     } else send();
-  });
+  };
+  const server = certificate ? createServer(certificate, handle) : createHttpServer(handle);
   // Closing drops what is still held back and every open connection, so a test can end at once.
   const held = new Set();
   const close = server.close.bind(server);
@@ -144,5 +148,5 @@ export function serve({
     server.closeAllConnections();
     return server;
   };
-  return new Promise((resolve) => server.listen(0, host, () => resolve(server)));
+  return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
 }

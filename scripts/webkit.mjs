@@ -128,11 +128,11 @@ function lessMotionSettings() {
  * A WebDriver session in MiniBrowser. The returned `quit()` ends the session and stops the
  * driver and the display. The page load strategy is 'normal': with 'eager', WebKitGTK 2.50 runs
  * no script until the page has loaded. `reducedMotion` asks for less motion, as the phone's
- * setting would.
- *
- * @param {{ reducedMotion?: boolean }} [options]
+ * setting would; `validCertificatesOnly` refuses the fixtures' self-signed certificates, as a person's browser
+ * would warn of them.
+ * @param {{ reducedMotion?: boolean, validCertificatesOnly?: boolean }} [options]
  */
-export async function launchWebKit({ reducedMotion = false } = {}) {
+export async function launchWebKit({ reducedMotion = false, validCertificatesOnly = false } = {}) {
   const binary = findMiniBrowser();
   const display = await startDisplay();
   const settings = reducedMotion ? lessMotionSettings() : null;
@@ -157,7 +157,7 @@ export async function launchWebKit({ reducedMotion = false } = {}) {
       .usingServer(`http://127.0.0.1:${port}`)
       .withCapabilities({
         browserName: 'MiniBrowser',
-        acceptInsecureCerts: true,
+        acceptInsecureCerts: !validCertificatesOnly,
         pageLoadStrategy: 'normal',
         'webkitgtk:browserOptions': { binary, args: ['--automation'] },
       })

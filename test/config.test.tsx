@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import appConfig, {
   NOTIFICATION_CHANNEL,
   parseGoogleServicesFile,
+  parsePreviewSite,
   parseStartUrl,
 } from '../app.config';
 import { CHANNEL } from '../src/notifications/android-channel';
@@ -21,6 +22,9 @@ describe('START_URL', () => {
     ['empty', ''],
     ['blank', '   '],
     ['http', 'http://varko.example/'],
+    // Only the browser preview's site is plain http, and it never comes from START_URL.
+    ['http on loopback', 'http://localhost:8080/'],
+    ['http on 127.0.0.1', 'http://127.0.0.1/'],
     ['another path', 'https://varko.example/ads/'],
     ['a file', 'https://varko.example/index.html'],
     ['a user', 'https://admin@varko.example/'],
@@ -36,14 +40,42 @@ describe('START_URL', () => {
     );
   });
 
-  it('fails the app config itself on a bad value', () => {
-    const saved = process.env.START_URL;
-    process.env.START_URL = 'http://varko.example/';
+  it.each([undefined, 'origin'])(
+    'fails the app config itself on a bad value (PREVIEW_SITE %p)',
+    (previewSite) => {
+      const saved = { ...process.env };
+      process.env.START_URL = 'http://localhost:8080/';
+      if (previewSite) process.env.PREVIEW_SITE = previewSite;
+      try {
+        expect(() => appConfig({ config: {} } as never)).toThrow(/START_URL/);
+      } finally {
+        process.env = saved;
+      }
+    },
+  );
+});
+
+describe('PREVIEW_SITE', () => {
+  it.each<[string | undefined, boolean]>([
+    [undefined, false],
+    ['', false],
+    ['origin', true],
+  ])('%p: the preview takes its own origin as the site: %p', (value, expected) => {
+    expect(parsePreviewSite(value)).toBe(expected);
+  });
+
+  it.each(['1', 'true', 'http://localhost:8080/'])('rejects %p, naming PREVIEW_SITE', (value) => {
+    expect(() => parsePreviewSite(value)).toThrow(/PREVIEW_SITE must be "origin" or unset/);
+  });
+
+  it('leaves the start address as it is: the phones never read it', () => {
+    const saved = { ...process.env };
+    process.env.PREVIEW_SITE = 'origin';
     try {
-      expect(() => appConfig({ config: {} } as never)).toThrow(/START_URL/);
+      const { extra } = appConfig({ config: {} } as never);
+      expect(extra).toMatchObject({ startUrl: 'https://varko.example/', previewSite: 'origin' });
     } finally {
-      if (saved === undefined) delete process.env.START_URL;
-      else process.env.START_URL = saved;
+      process.env = saved;
     }
   });
 });

@@ -49,6 +49,18 @@ describe('a page of the site', () => {
     ['https://varko.example/', 'about:blank', false],
     ['https://varko.example/', 'data:text/html,<p>varko.example</p>', false],
     ['https://varko.example/', 'file:///android_asset/varko.example', false],
+    // The browser preview's demo site: plain http on a loopback host, that origin alone.
+    ['http://localhost:8080/', 'http://localhost:8080/slow.html', true],
+    ['http://127.0.0.1:8080/', 'http://127.0.0.1:8080/', true],
+    ['http://[::1]:8080/', 'http://[::1]:8080/x', true],
+    ['http://localhost/', 'http://localhost:80/', true],
+    ['http://localhost:8080/', 'https://localhost:8080/', false],
+    ['http://localhost:8080/', 'http://localhost:8081/', false],
+    ['http://localhost:8080/', 'http://127.0.0.1:8080/', false],
+    ['http://localhost:8080/', 'http://shop.localhost:8080/', false],
+    ['http://localhost:8080/', 'http://user@localhost:8080/', false],
+    ['https://localhost:8443/', 'http://localhost:8443/', false],
+    ['http://varko.example/', 'http://varko.example/', false],
   ])('site %s, page %s: %p', (start, page, ours) => {
     expect(isSitePage(page, start)).toBe(ours);
     expect(isSitePlace(placeOf(page), siteOrigin(start))).toBe(ours);

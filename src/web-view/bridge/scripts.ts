@@ -3,7 +3,7 @@
  * of each document, and the answers to a page API's questions. The code itself is in page/,
  * built into the text the app injects; the app calls each with its arguments as JSON.
  */
-import { httpsOrigin } from '../../site';
+import { siteOriginOf } from '../../site';
 import type { EarlyArgs } from './page/early';
 import { early } from './page/scripts.generated';
 import type { SiteOrigin } from './page/site';
@@ -18,12 +18,12 @@ export const callScript = (script: string, args: unknown): string =>
     .replace(/\u2029/g, '\\u2029')});`;
 
 /**
- * The site's origin as the page compares its own address with it: the start address's host in
- * lower case and its port ('' for 443), as the engine's URL parser gives them. The start address
- * was checked at build time.
+ * The site's origin as the page compares its own address with it: the start address's scheme,
+ * host in lower case and port ('' for the scheme's default), as the engine's URL parser gives
+ * them. The start address was checked at build time.
  */
 export const siteOrigin = (startUrl: string): SiteOrigin =>
-  httpsOrigin(startUrl) ?? { host: '', port: '' };
+  siteOriginOf(startUrl) ?? { protocol: 'https:', host: '', port: '' };
 
 /** The arguments of a part of the early script: every field there, as page/early.ts reads them. */
 const argsOf = (startUrl: string, given: Partial<EarlyArgs>): EarlyArgs => ({
