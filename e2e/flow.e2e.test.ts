@@ -240,7 +240,8 @@ describe.each(engineNames)('the app in %s', (name) => {
     // can be read.
     const loadsBefore = (await e2e()).progress.length;
     await run(`(${watchTheIndicator.toString()})();`);
-    await tab.click('#slow', FRAME);
+    // Followed from a script: WebKit's driver would hold a click until the navigation ended.
+    await run(`${site('#slow')}.click();`);
     await until(INDICATOR);
     // The covered page is out of a screen reader's reach, and back once it shows.
     const frameHidden = `document.querySelector('${FRAME}')?.closest('[aria-hidden="true"]') !== null`;
