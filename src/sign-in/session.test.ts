@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { isAuthTabSupported, openAuthTabAsync } from '../../modules/auth-tab';
 
+import { authSession } from '../../test/web-browser-double';
 import { bouncedReturn, needsBounce } from './bounce-rules';
 import { closeSignIn, openSignIn } from './session';
 
@@ -42,12 +43,25 @@ describe('the authentication session', () => {
   });
 
   it('is closed where the platform can, and never throws', () => {
-    closeSignIn();
-    expect(dismissAuthSession).toHaveBeenCalledTimes(1);
-    jest.mocked(dismissAuthSession).mockImplementationOnce(() => {
-      throw new Error('not on Android');
-    });
+    // Android's expo-web-browser has no dismissBrowser: the stand-in throws as it does.
     expect(() => closeSignIn()).not.toThrow();
+    expect(dismissAuthSession).toHaveBeenCalledTimes(1);
+  });
+
+  it('is one at a time: a second is refused while one is open; iOS can close the first', async () => {
+    const page = 'https://accounts.google.com/o/oauth2/v2/auth';
+    const first = openSignIn(`${page}?state=1`, RETURN);
+    await expect(openSignIn(`${page}?state=2`, RETURN)).resolves.toEqual({ type: 'failed' });
+    closeSignIn();
+    if (Platform.OS === 'ios') {
+      await expect(first).resolves.toEqual({ type: 'dismiss' });
+      void openSignIn(`${page}?state=2`, RETURN);
+      expect(authSession.opened).toEqual([`${page}?state=1`, `${page}?state=2`]);
+    } else {
+      // The Custom Tab stays until the person leaves it.
+      expect(authSession.isOpen).toBe(true);
+      expect(authSession.opened).toEqual([`${page}?state=1`]);
+    }
   });
 
   (Platform.OS === 'android' ? it : it.skip)(
