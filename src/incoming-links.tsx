@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Linking, Platform } from 'react-native';
 
+import { launchedFromHistory } from '../modules/launch';
 import { siteLink } from './site';
 
 /**
@@ -11,9 +12,14 @@ import { siteLink } from './site';
  */
 const taken = new Set<string>();
 
-/** Whether `url` opens the app now: false when it has opened it before in this process. */
+/**
+ * Whether `url` opens the app now: false when it has opened it before in this process, and on
+ * Android when the app was reopened from the recent apps, which starts it again with the link
+ * that first opened it, in a new process (a link tapped again after the app was swiped away is
+ * a new one).
+ */
 export function takeOpeningLink(url: string): boolean {
-  if (taken.has(url)) return false;
+  if (taken.has(url) || launchedFromHistory()) return false;
   taken.add(url);
   return true;
 }

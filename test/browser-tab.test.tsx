@@ -8,6 +8,7 @@ import { enableWebAuthentication } from '../modules/web-authentication';
 import * as Notifications from '../src/notifications/library';
 import { PERMISSIONS } from './fixtures/notification-permissions';
 import { renderHome } from './home-screen';
+import { webAuthentication } from './native-modules';
 import { webViewDouble } from './web-view-double';
 import { pageScript, SITE, web } from './web-view-events';
 
@@ -52,17 +53,33 @@ type Badging = { setAppBadge(...count: unknown[]): Promise<void>; clearAppBadge(
 const badgingOf = (page: Page) => page.window.navigator as unknown as Partial<Badging>;
 
 describe('passkeys', () => {
-  it('are switched on in every native view the web view makes, on Android only', () => {
+  it('are switched on in each native view at its first page start, by its own tag, on Android', async () => {
     renderHome();
+    // Before the view's first start nothing is asked: Fabric may not have mounted it yet.
+    expect(webAuthentication.enabled).toEqual([]);
+    const first = webViewDouble.mountedId;
     web.loadStart();
     web.loadEnd();
+    web.loadStart(`${SITE}item/7`);
+    await act(async () => {});
+    expect(webAuthentication.enabled).toEqual(android ? [first] : []);
+    // The renderer died: the new native view is asked for, not the dead one still held.
     web.renderProcessGone(true);
-    if (android) {
-      expect(webViewDouble.mounts).toBe(2);
-      expect(enableWebAuthentication).toHaveBeenCalledTimes(2);
-    } else {
-      expect(enableWebAuthentication).not.toHaveBeenCalled();
-    }
+    const second = webViewDouble.mountedId;
+    expect(second).not.toBe(first);
+    web.loadStart();
+    await act(async () => {});
+    expect(webAuthentication.enabled).toEqual(android ? [first, second] : []);
+  });
+
+  it('answer false for a view that is not attached, and the app carries on', async () => {
+    renderHome();
+    // A start the view sent as it went away, after it left the window.
+    webViewDouble.attached.clear();
+    web.loadStart();
+    await act(async () => {});
+    expect(webAuthentication.enabled).toEqual([]);
+    await expect(enableWebAuthentication(webViewDouble.mountedId)).resolves.toBe(false);
   });
 });
 

@@ -4,9 +4,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Notifications from '../src/notifications/library';
 import { Linking, Platform } from 'react-native';
 
-import { IncomingLinksProvider, useIncomingLinks, type IncomingLinks } from '../src/incoming-links';
+import {
+  forgetOpeningLinks,
+  IncomingLinksProvider,
+  useIncomingLinks,
+  type IncomingLinks,
+} from '../src/incoming-links';
 import { siteLink } from '../src/site';
 import { MyApp } from '../src/main';
+import { launch as launchModule } from './native-modules';
 import { webViewDouble } from './web-view-double';
 import { linkDelivery, navigated, SITE, web } from './web-view-events';
 
@@ -199,6 +205,23 @@ describe('the link that opened the app', () => {
     await launch(RETURN);
     handOver();
     expect(webViewDouble.current.source).toEqual({ uri: SITE });
+  });
+
+  // Android reopens the app from the recent apps, after its process died, with the intent that
+  // first started it; iOS never delivers a link again, and its phone has no launch module.
+  it('reopened from the recent apps in a new process is spent (Android); tapped again it opens', async () => {
+    const RETURN = `${SITE}auth/callback?code=1&state=s`;
+    launchModule.fromHistory = true;
+    await launch(RETURN);
+    handOver();
+    expect(webViewDouble.current.source).toEqual({ uri: ios ? RETURN : SITE });
+    screen.unmount();
+    // Swiped away, the person taps the link again: a new process, a new launch.
+    forgetOpeningLinks();
+    launchModule.fromHistory = false;
+    await launch(RETURN);
+    handOver();
+    expect(webViewDouble.current.source).toEqual({ uri: RETURN });
   });
 });
 

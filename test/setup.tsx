@@ -1,6 +1,8 @@
 // Shared jest set-up: the native modules our screens use are replaced here, once.
 import { format } from 'node:util';
 
+import { resetNativeModules } from './native-modules';
+
 import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 import { Platform } from 'react-native';
 
@@ -34,16 +36,10 @@ jest.mock('../src/web-view/bridge/key', () => {
 });
 beforeEach(() => jest.requireMock('../src/web-view/bridge/key').reset());
 
-// Android's Auth Tab module: none offered unless a test says so.
-jest.mock('../modules/auth-tab', () => ({
-  isAuthTabSupported: jest.fn(() => false),
-  openAuthTabAsync: jest.fn(() => new Promise(() => {})),
-}));
-
-// Android's passkeys module: on in every native view asked for.
-jest.mock('../modules/web-authentication', () => ({
-  enableWebAuthentication: jest.fn(async () => true),
-}));
+// The app's own Android modules, as their Kotlin answers (test/native-modules.ts, imported first
+// so that they are in place before any module reads them): no Auth Tab offered unless a test
+// says so, passkeys on in every attached native view, no launch from the recent apps.
+beforeEach(() => resetNativeModules());
 
 // expo-clipboard's native module, as Android's answers: the text is on the clipboard.
 jest.mock('expo-clipboard/build/ExpoClipboard', () => ({
@@ -117,9 +113,6 @@ beforeEach(() => webViewDouble.reset());
 beforeEach(() => forgetOpeningLinks());
 beforeEach(() => {
   jest.requireMock('expo-clipboard/build/ExpoClipboard').default.setStringAsync.mockClear();
-  jest
-    .mocked(jest.requireMock('../modules/web-authentication').enableWebAuthentication)
-    .mockClear();
 });
 
 // A console.error or console.warn that a test did not expect fails that test; a test that

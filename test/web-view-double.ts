@@ -29,6 +29,8 @@ export const webViewDouble = {
   decisions: [] as [boolean, number][],
   props: null as NativeProps | null,
   mountedId: 0,
+  /** The React tags of the native views attached now (a tag is the view's id here). */
+  attached: new Set<number>(),
   reset() {
     this.mounts = 0;
     this.unmounts = 0;
@@ -38,6 +40,7 @@ export const webViewDouble = {
     this.decisions = [];
     this.props = null;
     this.mountedId = 0;
+    this.attached.clear();
   },
   get mounted(): boolean {
     return this.props !== null;
@@ -59,8 +62,10 @@ function NativeWebView({ ref, ...props }: NativeProps & { ref?: Ref<object> }) {
   });
   useEffect(() => {
     webViewDouble.mounts += 1;
+    webViewDouble.attached.add(id);
     return () => {
       webViewDouble.unmounts += 1;
+      webViewDouble.attached.delete(id);
       if (webViewDouble.mountedId === id) webViewDouble.props = null;
     };
   }, [id]);

@@ -11,7 +11,9 @@ export const SITE = 'https://varko.example/';
 /** The secret the main frame's own code puts before its posts, as test/setup.tsx makes it. */
 export const PAGE_KEY = '0102030405060708090a0b0c0d0e0f10';
 
+// `target`: the React tag of the native view that sends the event (its id in the double).
 const page = (url: string, loading: boolean) => ({
+  target: webViewDouble.mountedId,
   url,
   loading,
   title: '',

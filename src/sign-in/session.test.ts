@@ -1,8 +1,10 @@
 // The phone's authentication session, as expo-web-browser answers (stood in for in test/setup.tsx).
 import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
-import { Platform } from 'react-native';
+import { act } from '@testing-library/react-native';
+import { AppState, Platform } from 'react-native';
 
-import { isAuthTabSupported, openAuthTabAsync } from '../../modules/auth-tab';
+import { LOST_ANSWER_MS } from '../../modules/auth-tab';
+import { authTab, RESULT } from '../../test/native-modules';
 
 import { authSession } from '../../test/web-browser-double';
 import { bouncedReturn, needsBounce } from './bounce-rules';
@@ -12,12 +14,7 @@ const RETURN = 'https://varko.example/auth/callback?code=1';
 
 describe('the authentication session', () => {
   beforeEach(() => {
-    for (const fn of [
-      openAuthSessionAsync,
-      dismissAuthSession,
-      isAuthTabSupported,
-      openAuthTabAsync,
-    ]) {
+    for (const fn of [openAuthSessionAsync, dismissAuthSession]) {
       jest.mocked(fn).mockClear();
     }
   });
@@ -64,43 +61,93 @@ describe('the authentication session', () => {
     }
   });
 
-  (Platform.OS === 'android' ? it : it.skip)(
-    'goes through Chrome’s Auth Tab where the default browser offers it, asked at each sign-in',
-    async () => {
-      jest.mocked(isAuthTabSupported).mockReturnValueOnce(true);
-      jest.mocked(openAuthTabAsync).mockResolvedValueOnce({ type: 'success', url: RETURN });
-      await expect(
-        openSignIn('https://accounts.google.com/o/oauth2/v2/auth', RETURN),
-      ).resolves.toEqual({
-        type: 'success',
-        url: RETURN,
+  describe('through Chrome’s Auth Tab (Android, where the default browser offers it)', () => {
+    const android = Platform.OS === 'android' ? it : it.skip;
+    const SIGN_IN = 'https://accounts.google.com/o/oauth2/v2/auth';
+    beforeEach(() => void (authTab.supported = true));
+    /** The app comes to the front again (the tab closed, or the person switched back). */
+    const inFront = () =>
+      act(() => {
+        jest.mocked(AppState.addEventListener).mock.calls.forEach(([type, listener]) => {
+          if (type === 'change') (listener as (state: string) => void)('active');
+        });
       });
-      expect(openAuthTabAsync).toHaveBeenCalledWith(expect.any(String), RETURN);
+
+    android('ends at its return, asked at each sign-in', async () => {
+      const signIn = openSignIn(SIGN_IN, RETURN);
+      expect(authTab.opened).toEqual([[SIGN_IN, RETURN]]);
+      authTab.finish(RESULT.OK, RETURN);
+      await expect(signIn).resolves.toEqual({ type: 'success', url: RETURN });
       expect(openAuthSessionAsync).not.toHaveBeenCalled();
       // The person has since chosen a browser without it.
+      authTab.supported = false;
       jest.mocked(openAuthSessionAsync).mockResolvedValueOnce({ type: 'cancel' } as never);
-      await expect(
-        openSignIn('https://accounts.google.com/o/oauth2/v2/auth', RETURN),
-      ).resolves.toEqual({
-        type: 'cancel',
-      });
-      expect(isAuthTabSupported).toHaveBeenCalledTimes(2);
-      expect(openAuthSessionAsync).toHaveBeenCalledTimes(1);
-      // An Auth Tab that cannot open is told as any session's.
-      jest.mocked(isAuthTabSupported).mockReturnValueOnce(true);
-      jest.mocked(openAuthTabAsync).mockRejectedValueOnce(new Error('no activity'));
-      await expect(
-        openSignIn('https://accounts.google.com/o/oauth2/v2/auth', RETURN),
-      ).resolves.toEqual({
-        type: 'failed',
-      });
-    },
-  );
+      await expect(openSignIn(SIGN_IN, RETURN)).resolves.toEqual({ type: 'cancel' });
+      expect(authTab.opened).toHaveLength(1);
+    });
+
+    android.each([
+      ['closed by the person', RESULT.CANCELED, { type: 'cancel' }],
+      ['returned without an address', RESULT.OK, { type: 'cancel' }],
+    ])('%s is a cancel', async (_name, code, result) => {
+      const signIn = openSignIn(SIGN_IN, RETURN);
+      authTab.finish(code);
+      await expect(signIn).resolves.toEqual(result);
+      expect(openAuthSessionAsync).not.toHaveBeenCalled();
+    });
+
+    android.each([RESULT.VERIFICATION_FAILED, RESULT.VERIFICATION_TIMED_OUT])(
+      'that could not verify the return (%i) opens the same sign-in once in the Custom Tab',
+      async (code) => {
+        jest
+          .mocked(openAuthSessionAsync)
+          .mockResolvedValueOnce({ type: 'success', url: RETURN } as never);
+        const signIn = openSignIn(SIGN_IN, RETURN);
+        authTab.finish(code);
+        await expect(signIn).resolves.toEqual({ type: 'success', url: RETURN });
+        expect(openAuthSessionAsync).toHaveBeenCalledTimes(1);
+        expect(openAuthSessionAsync).toHaveBeenCalledWith(SIGN_IN, RETURN, {
+          preferUniversalLinks: true,
+        });
+        expect(authTab.opened).toHaveLength(1);
+      },
+    );
+
+    android('whose answer was lost counts as closed 3 s after the app is in front', async () => {
+      jest.useFakeTimers();
+      try {
+        let ended: unknown = null;
+        void openSignIn(SIGN_IN, RETURN).then((result) => void (ended = result));
+        // Still away: no time limit while the tab is on screen.
+        await act(async () => void jest.advanceTimersByTime(60_000));
+        expect(ended).toBeNull();
+        inFront();
+        await act(async () => void jest.advanceTimersByTime(LOST_ANSWER_MS - 1));
+        expect(ended).toBeNull();
+        await act(async () => void jest.advanceTimersByTime(1));
+        expect(ended).toEqual({ type: 'cancel' });
+        // The next tap opens a new tab; the lost one's late answer changes nothing.
+        const next = openSignIn(SIGN_IN, RETURN);
+        expect(authTab.opened).toHaveLength(2);
+        authTab.finish(RESULT.OK, RETURN);
+        await expect(next).resolves.toEqual({ type: 'success', url: RETURN });
+        expect(ended).toEqual({ type: 'cancel' });
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    android('that cannot open is told as any session’s', async () => {
+      authTab.activity = false;
+      await expect(openSignIn(SIGN_IN, RETURN)).resolves.toEqual({ type: 'failed' });
+    });
+  });
 
   (Platform.OS === 'ios' ? it : it.skip)('never asks for an Auth Tab on iOS', async () => {
     jest.mocked(openAuthSessionAsync).mockResolvedValueOnce({ type: 'cancel' } as never);
+    authTab.supported = true;
     await openSignIn('https://accounts.google.com/o/oauth2/v2/auth', RETURN);
-    expect(isAuthTabSupported).not.toHaveBeenCalled();
+    expect(authTab.opened).toEqual([]);
   });
 
   (Platform.OS === 'ios' ? it : it.skip)(

@@ -1,7 +1,8 @@
 // The phone's authentication session: on iOS an ASWebAuthenticationSession through
 // expo-web-browser (HTTPS returns from iOS 17.4, with `preferUniversalLinks`); on Android
 // Chrome's Auth Tab where the default browser offers it (modules/auth-tab), else expo-web-browser's
-// Custom Tab, which comes back through the App Link of the return address.
+// Custom Tab, which comes back through the App Link of the return address. An Auth Tab that could
+// not verify the site's return opens the same sign-in once in the Custom Tab.
 import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 import { Platform } from 'react-native';
 
@@ -21,11 +22,15 @@ export function openSignIn(url: string, returnTo: string): Promise<SignInResult>
   try {
     // Android: Chrome's Auth Tab where the default browser offers it (asked at each sign-in, as
     // the person can change it), which catches the return itself; else a Custom Tab.
+    const inSession = (): Promise<{ type: string; url?: string }> =>
+      openBounced(url) ?? openAuthSessionAsync(url, returnTo, { preferUniversalLinks: true });
     if (Platform.OS === 'android' && isAuthTabSupported())
-      opening = openAuthTabAsync(url, returnTo);
-    else
-      opening =
-        openBounced(url) ?? openAuthSessionAsync(url, returnTo, { preferUniversalLinks: true });
+      // Chrome could not check the site's Digital Asset Links for the return: the Custom Tab's
+      // return still comes back as the App Link.
+      opening = openAuthTabAsync(url, returnTo).then((result) =>
+        result.type === 'unverified' ? inSession() : result,
+      );
+    else opening = inSession();
   } catch {
     return Promise.resolve({ type: 'failed' });
   }

@@ -12,8 +12,9 @@ import {
   useState,
   type ComponentRef,
 } from 'react';
-import { findNodeHandle, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
+import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { enableWebAuthentication } from '../../modules/web-authentication';
 import { earlyScript } from './bridge/scripts';
@@ -119,10 +120,26 @@ export function WebView({
     [renew],
   );
 
-  const handlers = useMemo(
-    () => libraryHandlers(dispatch, () => latest.current, receive),
-    [dispatch, receive],
-  );
+  // Android: passkeys in each native view the web view mounts, asked at that view's first page
+  // start, for the view that sent it (its React tag is the library's holder of the web view).
+  // An effect would ask before Fabric has mounted the view, and after a renderer's death the
+  // dead web view can still sit in the holder.
+  const passkeysAsked = useRef(new Set<number>());
+  const handlers = useMemo(() => {
+    const library = libraryHandlers(dispatch, () => latest.current, receive);
+    if (Platform.OS !== 'android') return library;
+    return {
+      ...library,
+      onLoadStart(event: WebViewNavigationEvent) {
+        const tag = (event.nativeEvent as { target?: unknown }).target;
+        if (typeof tag === 'number' && !passkeysAsked.current.has(tag)) {
+          passkeysAsked.current.add(tag);
+          void enableWebAuthentication(tag);
+        }
+        library.onLoadStart(event);
+      },
+    };
+  }, [dispatch, receive]);
   useEffect(() => {
     if (open) dispatch({ type: 'open', url: open.url });
   }, [open, dispatch]);
@@ -139,13 +156,6 @@ export function WebView({
 
   const { recovery } = shown;
   const failed = recovery.failure !== null;
-  // Android: passkeys for the site in each native view it mounts, found inside the view that
-  // holds it (the module's call runs on the main thread, after the view's mounting).
-  const holder = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'android' || recovery.dead) return;
-    void enableWebAuthentication(findNodeHandle(holder.current));
-  }, [recovery.view, recovery.dead]);
   // Android grants a page's location request to every origin once the app holds the
   // permission, so the setting follows the main frame: on for the site's pages, off for others.
   const geolocationEnabled =
@@ -157,7 +167,7 @@ export function WebView({
       <KeyboardLift active={shown.lift}>
         {!recovery.dead && (
           // Under the failed-load view, the page is out of a screen reader's reach too.
-          <View ref={holder} collapsable={false} style={styles.fill} aria-hidden={failed}>
+          <View style={styles.fill} aria-hidden={failed}>
             <LibraryWebView
               key={recovery.view}
               ref={view}
