@@ -101,6 +101,10 @@ export function MyHomePage() {
       ),
     [show],
   );
+  const onOfflinePage = useCallback(
+    () => show('You are offline. This page may be out of date.'),
+    [show],
+  );
 
   // The web view's element only changes with its handlers, so switching layers does not
   // re-render it.
@@ -117,6 +121,7 @@ export function MyHomePage() {
         onLoadProgress={onLoadProgress}
         onLinkNotOpened={onLinkNotOpened}
         onSignInNotOpened={onSignInNotOpened}
+        onOfflinePage={onOfflinePage}
         open={open}
         webviewDebuggingEnabled={false}
         allowsBackForwardNavigationGestures
@@ -139,6 +144,7 @@ export function MyHomePage() {
       onLoadProgress,
       onLinkNotOpened,
       onSignInNotOpened,
+      onOfflinePage,
       channels,
     ],
   );

@@ -154,10 +154,24 @@ describe('a screen reader', () => {
     expect(shownBars()).toEqual(['three']);
   });
 
-  it('hears the failed-load view’s title as a header', () => {
+  // Offline, the title says the page will load by itself once the connection is back.
+  it.each(
+    Platform.OS === 'ios'
+      ? [
+          ['The Internet connection appears to be offline.', -1009, true],
+          ['A server with the specified hostname could not be found.', -1003, false],
+        ]
+      : [
+          ['net::ERR_INTERNET_DISCONNECTED', -2, true],
+          ['net::ERR_NAME_NOT_RESOLVED', -2, false],
+        ],
+  )('hears the failed-load view’s title as a header (%s)', (description, code, offline) => {
     renderHome();
-    web.error('net::ERR_INTERNET_DISCONNECTED', -2);
-    expect(screen.getByRole('header', { name: 'The page could not be loaded' })).toBeOnTheScreen();
+    web.error(description as string, code as number);
+    const name = offline
+      ? 'You are offline. The page will load when the connection is back.'
+      : 'The page could not be loaded';
+    expect(screen.getByRole('header', { name })).toBeOnTheScreen();
   });
 });
 

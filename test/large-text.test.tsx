@@ -19,7 +19,8 @@ import { SITE, web } from './web-view-events';
 
 const ios = Platform.OS === 'ios';
 const OFFLINE = 'net::ERR_INTERNET_DISCONNECTED';
-const title = () => screen.getByRole('header', { name: 'The page could not be loaded' });
+const LINE = 'The page will load when the connection is back.';
+const title = () => screen.getByRole('header', { name: `You are offline. ${LINE}` });
 const barText = () => screen.queryByRole('alert')?.findByType(Text).props.children ?? null;
 const post = (text: string) => web.post(JSON.stringify({ channel: 'Toaster', text }));
 
@@ -48,7 +49,7 @@ describe('the failed-load view', () => {
     const scroll = screen.UNSAFE_getByType(ScrollView);
     for (const element of [
       title(),
-      screen.getByText('Check your connection and try again.'),
+      screen.getByText(LINE),
       screen.getByRole('button', { name: 'Try again' }),
       screen.getByText(OFFLINE),
     ]) {

@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 
 import { forgetOpeningLinks } from '../src/incoming-links';
 import { PERMISSIONS } from './fixtures/notification-permissions';
+import { netInfoDouble } from './netinfo-double';
 import { authSession } from './web-browser-double';
 import { webViewDouble } from './web-view-double';
 
@@ -24,6 +25,13 @@ jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
   () => jest.requireActual('./web-view-double').nativeModule,
 );
+
+// The phone's network, as netinfo's listener hears it (test/netinfo-double.ts): online.
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual('./netinfo-double').netInfoModule,
+);
+beforeEach(() => netInfoDouble.reset());
 
 // The web view's secret comes from the system's generator (expo-crypto); here the first is the
 // one the tests' pages know (PAGE_KEY in test/web-view-events.ts), and each later one another.

@@ -262,7 +262,8 @@ type Shown = 'indicator' | 'page' | 'failed';
 
 function expectScreen(shown: Shown) {
   const indicators = screen.queryAllByRole('progressbar');
-  const failedView = screen.queryByText('The page could not be loaded');
+  // Offline, the view says the page will load by itself (test/offline.test.tsx tells them apart).
+  const failedView = screen.queryByText(/^(The page could not be loaded|You are offline)$/);
   // Never the library's own, not even out of a screen reader's reach: no default error text, no
   // loading view of its own.
   expect(
@@ -282,7 +283,11 @@ function expectScreen(shown: Shown) {
   if (shown === 'failed') {
     expect(failedView).toBeOnTheScreen();
     expect(screen.queryByTestId('web-view')).toBeNull();
-    expect(screen.getByText('Check your connection and try again.')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        /^(Check your connection and try again|The page will load when the connection is back)\.$/,
+      ),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
   }
 }

@@ -28,6 +28,7 @@ export type Performer = {
     onLoadEnd?: (event: WebViewNavigationEvent) => void;
     onLinkNotOpened?: (url: string) => void;
     onSignInNotOpened?: (why: 'failed' | 'noReturn') => void;
+    onOfflinePage?: () => void;
   };
   dispatch: (event: StepEvent) => unknown;
   /** Dispatches `event` after `ms`, unless the web view has gone by then. */
@@ -61,6 +62,7 @@ export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Perform
     case 'end':
       return screen.onLoadEnd?.(report(effect.url, false));
     case 'reload':
+    case 'refresh':
       return view?.reload();
     case 'goBack':
       return view?.goBack();
@@ -75,6 +77,8 @@ export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Perform
       return screen.onLinkNotOpened?.(effect.url);
     case 'signInNotOpened':
       return screen.onSignInNotOpened?.(effect.why);
+    case 'offlinePage':
+      return screen.onOfflinePage?.();
     case 'share': {
       const { title, message } = effect;
       // Android: the title names the sheet, and the message carries the text and address.

@@ -7,6 +7,8 @@ import { colors } from '../ui/theme';
 export type FailedLoadProps = {
   /** The platform's own words for what went wrong, for support; may be empty. */
   description: string;
+  /** The load failed for want of a network: it loads by itself once the network is back. */
+  offline: boolean;
   /** Counts the failures shown; each new one moves a screen reader's focus here again. */
   failures: number;
   onRetry: () => void;
@@ -17,9 +19,10 @@ export type FailedLoadProps = {
  * any text size it scrolls when its words do not fit, and a screen reader is taken to its title
  * each time it appears or a "Try again" fails.
  */
-export function FailedLoad({ description, failures, onRetry }: FailedLoadProps) {
+export function FailedLoad({ description, offline, failures, onRetry }: FailedLoadProps) {
   const theme = useTheme();
   const title = useRef<Text>(null);
+  const words = offline ? OFFLINE : FAILED;
   useEffect(() => {
     if (title.current) AccessibilityInfo.sendAccessibilityEvent(title.current, 'focus');
   }, [failures]);
@@ -31,12 +34,18 @@ export function FailedLoad({ description, failures, onRetry }: FailedLoadProps) 
       <Text
         ref={title}
         accessibilityRole="header"
+        // The focus lands here: offline, a screen reader says the wait too.
+        accessibilityLabel={offline ? `${words.title}. ${words.line}` : undefined}
         style={[styles.title, { color: theme.colors.text }]}
       >
-        The page could not be loaded
+        {words.title}
       </Text>
-      <Text style={[styles.line, { color: theme.colors.text }]}>
-        Check your connection and try again.
+      <Text
+        style={[styles.line, { color: theme.colors.text }]}
+        // Android: said as it changes, should the view stay while the reason changes.
+        accessibilityLiveRegion="polite"
+      >
+        {words.line}
       </Text>
       <Pressable
         accessibilityRole="button"
@@ -49,6 +58,15 @@ export function FailedLoad({ description, failures, onRetry }: FailedLoadProps) 
     </ScrollView>
   );
 }
+
+const FAILED = {
+  title: 'The page could not be loaded',
+  line: 'Check your connection and try again.',
+};
+const OFFLINE = {
+  title: 'You are offline',
+  line: 'The page will load when the connection is back.',
+};
 
 const styles = StyleSheet.create({
   // Centred while it fits; from the top, and scrolling, once it does not.

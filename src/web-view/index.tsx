@@ -15,6 +15,7 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
+import NetInfo from '@react-native-community/netinfo';
 
 import { enableWebAuthentication } from '../../modules/web-authentication';
 import { earlyScript } from './bridge/scripts';
@@ -48,6 +49,8 @@ const redraws = (a: WebViewState, b: WebViewState) =>
   a.recovery.dead !== b.recovery.dead ||
   a.recovery.failure !== b.recovery.failure ||
   a.recovery.failures !== b.recovery.failures ||
+  a.recovery.offline !== b.recovery.offline ||
+  a.network.offline !== b.network.offline ||
   a.siteShown !== b.siteShown ||
   a.lift !== b.lift;
 
@@ -57,6 +60,7 @@ export function WebView({
   style,
   onLinkNotOpened,
   onSignInNotOpened,
+  onOfflinePage,
   open,
   channels = NO_CHANNELS,
   injectedJavaScriptBeforeContentLoaded,
@@ -73,9 +77,16 @@ export function WebView({
   const [shown, setShown] = useState(initial);
   const view = useRef<ComponentRef<typeof LibraryWebView>>(null);
   // The latest props, so the native view's handlers never change identity.
-  const latest = useRef({ ...props, onLinkNotOpened, onSignInNotOpened });
+  const latest = useRef({ ...props, onLinkNotOpened, onSignInNotOpened, onOfflinePage });
   useLayoutEffect(() => {
-    latest.current = { ...props, onLinkNotOpened, onSignInNotOpened };
+    latest.current = { ...props, onLinkNotOpened, onSignInNotOpened, onOfflinePage };
+  });
+  // A reload that must wait for the redraw that gives the native view its online cache mode.
+  const afterDraw = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    const pending = afterDraw.current;
+    afterDraw.current = null;
+    pending?.();
   });
 
   // The step's waits (a sign-in's moment before it opens) end with the web view.
@@ -97,9 +108,12 @@ export function WebView({
       if (result.state.keyEpoch !== before.keyEpoch) renew();
       let answer: boolean | undefined;
       for (const effect of result.effects) {
-        if (effect.type === 'answer') answer = effect.allow;
-        else {
-          const to = {
+        if (effect.type === 'answer') {
+          answer = effect.allow;
+          continue;
+        }
+        const go = () =>
+          perform(effect, {
             view: view.current,
             screen: latest.current,
             dispatch: run,
@@ -111,9 +125,9 @@ export function WebView({
               timers.current.add(timer);
             },
             site: before.site,
-          };
-          perform(effect, to);
-        }
+          });
+        if (effect.type === 'refresh') afterDraw.current = go;
+        else go();
       }
       return answer;
     },
@@ -143,6 +157,11 @@ export function WebView({
   useEffect(() => {
     if (open) dispatch({ type: 'open', url: open.url });
   }, [open, dispatch]);
+  // The network as the phone reports it: its state soon after this listens, then each change.
+  useEffect(
+    () => NetInfo.addEventListener((report) => dispatch({ type: 'network', report })),
+    [dispatch],
+  );
   const retry = useCallback(() => dispatch({ type: 'retry' }), [dispatch]);
   // The early script defines the channels itself, so that `varkoappready` comes with them.
   const { names } = bridge;
@@ -180,6 +199,9 @@ export function WebView({
               injectedJavaScriptBeforeContentLoaded={early}
               injectedJavaScript={afterLoad}
               geolocationEnabled={geolocationEnabled}
+              // Android: offline, a page seen earlier opens from the cache. The library sets a
+              // changed mode on the live view, for the loads after it.
+              cacheMode={shown.network.offline ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
               originWhitelist={EVERY_ORIGIN}
               renderLoading={renderNothing}
             />
@@ -188,6 +210,7 @@ export function WebView({
         {failed && (
           <FailedLoad
             description={recovery.failure ?? ''}
+            offline={recovery.offline}
             failures={recovery.failures}
             onRetry={retry}
           />

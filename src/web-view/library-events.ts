@@ -56,8 +56,15 @@ export function libraryHandlers(dispatch: Dispatch, onward: () => Onward, receiv
     onError: (event: WebViewErrorEvent) => {
       // Keeps the library from covering the page with its own error text.
       event.preventDefault();
-      const { description, url } = event.nativeEvent;
-      dispatch({ type: 'error', url: String(url ?? ''), description: String(description ?? '') });
+      // iOS adds the error's domain; both name its code.
+      const { description, url, code, domain } = event.nativeEvent;
+      dispatch({
+        type: 'error',
+        url: String(url ?? ''),
+        description: String(description ?? ''),
+        code: typeof code === 'number' ? code : undefined,
+        domain: typeof domain === 'string' ? domain : undefined,
+      });
     },
     onContentProcessDidTerminate: () => dispatch({ type: 'contentProcessTerminated' }),
     onRenderProcessGone: ({ nativeEvent }: WebViewRenderProcessGoneEvent) =>

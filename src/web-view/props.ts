@@ -20,7 +20,8 @@ type Owned =
   | 'onOpenWindow'
   | 'onMessage'
   | 'setSupportMultipleWindows'
-  | 'originWhitelist';
+  | 'originWhitelist'
+  | 'cacheMode';
 
 /**
  * The library's props, less those this component decides. `onLoadStart` hears of page starts
@@ -54,6 +55,11 @@ export type WebViewProps = Omit<LibraryProps, Owned> & {
    * result to the site).
    */
   onSignInNotOpened?: (why: 'failed' | 'noReturn') => void;
+  /**
+   * Android: the first page shown while the phone is offline, which the web view took from its
+   * cache; once for each spell offline.
+   */
+  onOfflinePage?: () => void;
   /** A page of the site to open now, as a link of the page would; a new object each time. */
   open?: Readonly<{ url: string }>;
 };

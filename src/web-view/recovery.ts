@@ -36,6 +36,8 @@ export type Recovery = Readonly<{
   recovering: boolean;
   /** The address whose load failed, which "Try again" asks for; null when none did. */
   failedAt: string | null;
+  /** The failure shown is for want of a network: the page loads when the network is back. */
+  offline: boolean;
 }>;
 
 export type RecoveryEvent =
@@ -43,7 +45,13 @@ export type RecoveryEvent =
   /** The page script: a document of the current view is parsed and drawn. */
   | { type: 'ready'; url: string }
   /** `url` is the page left on screen; `failedAt` the address whose load failed. */
-  | { type: 'failed'; description: string; url: string | undefined; failedAt: string | null }
+  | {
+      type: 'failed';
+      description: string;
+      url: string | undefined;
+      failedAt: string | null;
+      offline?: boolean;
+    }
   | { type: 'contentProcessTerminated' }
   | { type: 'renderProcessGone'; url: string | undefined; didCrash: boolean }
   /** "Try again": how the native view asks for the failed page differs by platform. */
@@ -88,6 +96,7 @@ export function initialRecovery(source: Readonly<{ uri: string }>, home = source
     failures: 0,
     recovering: false,
     failedAt: null,
+    offline: false,
   };
 }
 
@@ -110,10 +119,11 @@ const newView = (state: Recovery, url: string): Recovery => ({
 /** Shows `failure` in place of the page; each one counts, so each is told. */
 const fail = (state: Recovery, failure: string, more: Partial<Recovery> = {}): Recovery => ({
   ...state,
-  ...more,
   failure,
   failures: state.failures + 1,
   recovering: false,
+  offline: false,
+  ...more,
 });
 
 /**
@@ -180,7 +190,8 @@ export function recover(state: Recovery, event: RecoveryEvent): Step {
     case 'failed': {
       const reopen = pageOr(event.url, state.reopen);
       const failedAt = event.failedAt !== null && isWebPage(event.failedAt) ? event.failedAt : null;
-      return { state: fail(state, event.description, { reopen, failedAt }) };
+      const offline = event.offline === true;
+      return { state: fail(state, event.description, { reopen, failedAt, offline }) };
     }
 
     case 'contentProcessTerminated':

@@ -3,6 +3,8 @@ import type { SignInResult } from '../sign-in/session';
 import type { SignInState } from '../sign-in/state';
 import type { HandOver } from './links';
 import type { Loads } from './load-types';
+import type { LoadError, NetworkReport } from './network';
+import type { Offline } from './offline';
 import type { PageReport } from './bridge';
 import type { PageApi, PageOutcome } from './bridge/scripts';
 import type { Recovery, ViewCommand } from './recovery';
@@ -29,6 +31,8 @@ export type WebViewState = Readonly<{
   keyEpoch: number;
   /** The sign-in in the phone's authentication session (sign-in/state.ts). */
   signIn: SignInState;
+  /** The network as the phone last reported it, and what the web view does about it (offline.ts). */
+  network: Offline;
 }>;
 
 export type StepEvent =
@@ -36,8 +40,10 @@ export type StepEvent =
   | { type: 'start'; url: string; loading: boolean; navigationType?: string }
   /** The library's finish without an error; iOS's history shim adds a `navigationType`. */
   | { type: 'finish'; url: string; navigationType?: string }
-  /** The library's main-frame error. */
-  | { type: 'error'; url: string; description: string }
+  /** The library's main-frame error, with iOS's domain and each platform's code. */
+  | ({ type: 'error'; url: string } & LoadError)
+  /** netinfo's report: the state soon after the web view listens, then each change. */
+  | { type: 'network'; report: NetworkReport }
   /** `url`: the address the native view is at (Android's report names it). */
   | { type: 'progress'; fraction: number; url?: string }
   /** The page script's report; `fromSite`: the native view names a page of the site as its sender. */
@@ -74,6 +80,13 @@ export type Effect =
   | { type: 'goBack' }
   /** Hand an address to the phone; a `handedOver` event follows with the outcome. */
   | { type: 'handOver'; handOver: HandOver }
+  /**
+   * Android: reload the page on screen once the native view has its online cache mode (after
+   * the redraw that gives it).
+   */
+  | { type: 'refresh' }
+  /** Android: the first page shown in an offline spell, which may be the cache's old copy. */
+  | { type: 'offlinePage' }
   /** Nothing on the phone takes the page's link. */
   | { type: 'notOpened'; url: string }
   /**

@@ -15,6 +15,8 @@ import { isWebPage, needsKeyboardLift } from './page-events';
 import { questionOf } from './questions';
 import { initialLoads, type LoadEvent, type LoadStep } from './load-types';
 import { track } from './loads';
+import { isOfflineError } from './network';
+import { initialOffline, loadFailed, networkChanged, pageShown } from './offline';
 import {
   initialRecovery,
   recover as recoverFrom,
@@ -37,6 +39,7 @@ export function initialState(source: Readonly<{ uri: string }>, home = source.ur
     siteDocument: null,
     keyEpoch: 0,
     signIn: initialSignIn,
+    network: initialOffline,
   };
 }
 
@@ -52,7 +55,12 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
     if (result.loads !== state.loads) state = { ...state, loads: result.loads };
     const at = url ?? result.loads.open?.url ?? state.recovery.reopen;
     if (result.report) effects.push({ type: result.report, url: at });
-    if (result.ready) recover({ type: 'ready', url: at });
+    if (result.ready) {
+      recover({ type: 'ready', url: at });
+      const shown = pageShown(state.network, result.loads.shown, os);
+      state = { ...state, network: shown.offline };
+      if (shown.tell) effects.push({ type: 'offlinePage' });
+    }
     if (result.file) recover({ type: 'file' });
     return result;
   };
@@ -151,8 +159,33 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
       // iOS names the page still on screen; the failed address is the open load's.
       const failedAt = android ? event.url : (state.loads.open?.url ?? null);
       follow(event.url);
-      recover({ type: 'failed', description: event.description, url: event.url, failedAt });
+      // For want of a network: the phone says so, or the web view does.
+      const offline = isOfflineError(os, event) || state.network.offline;
+      const { description, url } = event;
+      recover({ type: 'failed', description, url, failedAt, offline });
       loads({ type: 'end' }, event.url);
+      const failed = loadFailed(state.network, offline);
+      state = { ...state, network: failed.offline };
+      if (failed.retry) recover({ type: 'retry', os });
+      break;
+    }
+
+    case 'network': {
+      const { recovery, loads: at } = state;
+      const failedOffline = recovery.failure !== null && recovery.offline;
+      const changed = networkChanged(
+        state.network,
+        event.report,
+        {
+          waiting: failedOffline && !recovery.recovering,
+          retrying: failedOffline && recovery.recovering,
+          settled: at.open === null && recovery.failure === null ? at.shown : null,
+        },
+        os,
+      );
+      state = { ...state, network: changed.offline };
+      if (changed.retry) recover({ type: 'retry', os });
+      if (changed.refresh) effects.push({ type: 'refresh' });
       break;
     }
 
@@ -170,6 +203,9 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
         loads({ type: 'begun', url: report.url, doc: report.doc });
       }
       if (report.kind === 'history') loads({ type: 'history', ...report });
+      // What the person typed is never reloaded away.
+      if (report.kind === 'typed')
+        state = { ...state, network: { ...state.network, typed: report.doc } };
       if (report.kind === 'ready') {
         if (needsKeyboardLift(os, report.userAgent) && !state.lift) {
           state = { ...state, lift: true };

@@ -15,6 +15,8 @@ export type PageReport =
    * `from` ('' when it cannot tell: a step back has moved before the page hears of it).
    */
   | { kind: 'history'; url: string; doc: string; to: string; from: string }
+  /** Android: the person has typed into the document (an input event), told once. */
+  | { kind: 'typed'; url: string; doc: string }
   /** Android: the page asks to share, through the `navigator.share` the web view gives it. */
   | ({ kind: 'share'; url: string; doc: string; id: number } & SharedData)
   /** Android: a page of the site copies `text` during the person's tap. */
@@ -69,6 +71,7 @@ export function parsePageReport(data: unknown): PageReport | null {
     if (webView === 'ready') {
       return { kind: 'ready', url, doc, userAgent: text(userAgent) ? userAgent : '' };
     }
+    if (webView === 'typed') return { kind: 'typed', url, doc };
     if (webView === 'history' && text(to)) {
       return { kind: 'history', url, doc, to, from: text(from) ? from : '' };
     }
