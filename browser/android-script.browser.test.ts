@@ -109,6 +109,30 @@ describe.each(engineNames)('the Android early script in %s', (name) => {
     expect(heard).toEqual(['start at commit', 'end at ready']);
   });
 
+  it('tells once that the person typed into the document, whatever the page does with the keys', async () => {
+    const url = `${sites.siteUrl}form.html`;
+    await tab().open(url);
+    await sites.until((posts) => reports(posts).some((report) => report.kind === 'ready'));
+    // A tap types nothing.
+    await tab().click('#other');
+    await tab().type('#message', 'Is it still for sale?');
+    await tab().type('#message', ' Tomorrow?');
+    // A move after the typing, so every report the typing made has been sent before it.
+    await tab().run(`history.pushState({}, '', '?sent=1');`);
+    const told = reports(
+      await sites.until(
+        (posts) =>
+          reports(posts).some((report) => report.kind === 'typed') &&
+          reports(posts).some((report) => report.kind === 'history'),
+      ),
+    );
+    const [begun] = told;
+    expect(told.filter((report) => report.kind === 'typed')).toEqual([
+      { kind: 'typed', url, doc: begun.doc },
+    ]);
+    expect(told.map((report) => report.kind)).toEqual(['begun', 'ready', 'typed', 'history']);
+  });
+
   it('leaves the location to the site’s pages, and refuses it to another site’s', async () => {
     await tab().open(`${sites.siteUrl}where.html`);
     expect(

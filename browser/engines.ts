@@ -22,6 +22,8 @@ export type Tab = {
    * frame that `frame` finds there.
    */
   click(selector: string, frame?: string): Promise<void>;
+  /** Types `text` into the element that `selector` finds, key by key, as a person would. */
+  type(selector: string, text: string): Promise<void>;
   /** A PNG of the page as it is drawn now. */
   screenshot(path: string): Promise<void>;
   close(): Promise<void>;
@@ -66,6 +68,7 @@ async function chromium({
         run: (body) => page.evaluate(`(() => { ${body} })()`),
         click: (selector, frame) =>
           frame ? page.frameLocator(frame).locator(selector).click() : page.click(selector),
+        type: (selector, text) => page.locator(selector).pressSequentially(text),
         screenshot: async (path) => void (await page.screenshot({ path })),
         close: () => context.close(),
       };
@@ -109,6 +112,7 @@ async function webkit(options: EngineOptions): Promise<Engine> {
             if (frame) await driver.switchTo().defaultContent();
           }
         },
+        type: async (selector, text) => (await driver.findElement(By.css(selector))).sendKeys(text),
         screenshot: async (path) =>
           writeFileSync(path, Buffer.from(await driver.takeScreenshot(), 'base64')),
         close: () => driver.get('about:blank'),

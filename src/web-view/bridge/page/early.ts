@@ -18,6 +18,7 @@ import { refuseLocation } from './location';
 import { poster } from './post';
 import { documentToken, reporter } from './report';
 import { offerShare } from './share';
+import { reportTyping } from './typed';
 import { isSitePlace, type SiteOrigin } from './site';
 
 /**
@@ -26,7 +27,7 @@ import { isSitePlace, type SiteOrigin } from './site';
  * site's page can put a getter that receives the whole argument, key and all.
  */
 export type EarlyArgs = {
-  /** Android's web view: history reports, the location guard and Web Share as well. */
+  /** Android's web view: history and typing reports, the location guard and Web Share as well. */
   android: boolean;
   site: SiteOrigin;
   /** The web view's secret, which the site's pages put before every post (see post.ts). */
@@ -71,6 +72,7 @@ export function run({ android, site, key, channels, channelsOnly, answering }: E
     }
     if (android) {
       guarded(() => reportHistory(send));
+      guarded(() => reportTyping(send));
       if (!ours) guarded(refuseLocation);
       guarded(() => offerShare(send, doc, ours));
       if (ours) guarded(() => offerCopying(send, doc));
