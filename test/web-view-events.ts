@@ -222,6 +222,7 @@ export function pageScript({
     },
   };
   const events: string[] = [];
+  const listeners = new Map<string, ((event: { type: string }) => void)[]>();
   const history = {
     pushState: (_state: unknown, _title: string, to?: string) => {
       if (to !== undefined) location.href = new URL(to, location.href).href;
@@ -237,7 +238,13 @@ export function pageScript({
     history,
     URL,
     DOMException,
-    addEventListener: () => {},
+    addEventListener: (type: string, listener: (event: { type: string }) => void) =>
+      void listeners.set(type, [...(listeners.get(type) ?? []), listener]),
+    removeEventListener: (type: string, listener: (event: { type: string }) => void) =>
+      void listeners.set(
+        type,
+        (listeners.get(type) ?? []).filter((each) => each !== listener),
+      ),
     dispatchEvent: (event: Event) => void events.push(event.type),
     Event,
     // Android's web view grants no clipboard-write: its own writeText refuses.
@@ -260,6 +267,9 @@ export function pageScript({
     /** The types of the events the app's scripts fired on the window. */
     events,
     post: (text: unknown) => runInNewContext('(text) => Toaster.postMessage(text)', window)(text),
+    /** The person types a letter into a field of the document. */
+    types: () =>
+      act(() => (listeners.get('input') ?? []).slice().forEach((each) => each({ type: 'input' }))),
     /** Runs the page's own code in the document, such as a history change. */
     run: (code: string) => act(() => runInNewContext(code, window)),
     parsed() {
