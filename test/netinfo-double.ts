@@ -1,10 +1,9 @@
-// The stand-in for @react-native-community/netinfo: its listener as the library's own JavaScript
-// drives it over each platform's native module (src/internal/state.ts, android/, ios/).
+// The stand-in for @react-native-community/netinfo's state (src/internal/state.ts): its listener
+// as the library's own JavaScript drives it over each platform's native module (android/, ios/).
 //
-// - The first listener hears the current state soon after subscribing, not at once: the state
-//   is fetched from the native module, and both fetches (the state's own and the listener's)
-//   deliver it, so the first listener hears it three times. A later listener hears the latest
-//   state at once, inside `addEventListener`.
+// - A listener hears the current state soon after subscribing, not at once: the state is
+//   fetched from the native module, and both fetches (the new state's own and the listener's)
+//   deliver it, so it hears it three times.
 // - Then each change, as the native module sends it.
 // - Android sends booleans only: `isInternetReachable` is the system's validation (false behind
 //   a captive portal), and before its first look the type is `unknown` with both false. iOS sends
@@ -54,46 +53,54 @@ export const network = () => NETWORK[Platform.OS === 'ios' ? 'ios' : 'android'];
 type Listener = (state: NetInfoReport) => void;
 
 let current: NetInfoReport = NETWORK.android.online;
-let fetched = false;
-const listeners = new Set<Listener>();
+const states = new Set<NetInfoState>();
 
 export const netInfoDouble = {
-  /** A new process: online, nothing fetched yet, no listeners. */
+  /** A new process: online, no one listening. */
   reset() {
     current = network().online;
-    fetched = false;
-    listeners.clear();
+    states.clear();
   },
-  /** The phone's network changes: each listener hears it, as the native event arrives. */
+  /** The phone's network changes: each state's listeners hear it, as the native event arrives. */
   change(state: NetInfoReport) {
     current = state;
-    if (fetched) listeners.forEach((listener) => listener(state));
+    states.forEach((each) => each.heard(state));
   },
-  get listeners(): number {
-    return listeners.size;
+  /** The states still listening (each is torn down when its web view goes). */
+  get listening(): number {
+    return states.size;
   },
 };
 
-function addEventListener(listener: Listener): () => void {
-  listeners.add(listener);
-  if (fetched) listener(current);
-  else {
-    const fetch = () => Promise.resolve().then(() => current);
-    const everyone = (state: NetInfoReport) => {
-      fetched = true;
-      listeners.forEach((each) => each(state));
-      return state;
-    };
-    void fetch().then(everyone);
-    void fetch()
-      .then(everyone)
-      .then((state) => listeners.has(listener) && listener(state));
+class NetInfoState {
+  private listeners = new Set<Listener>();
+  private latest: NetInfoReport | null = null;
+
+  constructor() {
+    states.add(this);
+    void this.fetch();
   }
-  return () => void listeners.delete(listener);
+
+  heard(state: NetInfoReport) {
+    this.latest = state;
+    this.listeners.forEach((listener) => listener(state));
+    return state;
+  }
+
+  private fetch() {
+    return Promise.resolve().then(() => this.heard(current));
+  }
+
+  add(listener: Listener) {
+    this.listeners.add(listener);
+    if (this.latest) listener(this.latest);
+    else void this.fetch().then(listener);
+  }
+
+  tearDown() {
+    this.listeners.clear();
+    states.delete(this);
+  }
 }
 
-export const netInfoModule = {
-  __esModule: true,
-  default: { addEventListener },
-  addEventListener,
-};
+export const netInfoStateModule = { __esModule: true, default: NetInfoState };

@@ -28,8 +28,8 @@ jest.mock(
 
 // The phone's network, as netinfo's listener hears it (test/netinfo-double.ts): online.
 jest.mock(
-  '@react-native-community/netinfo',
-  () => jest.requireActual('./netinfo-double').netInfoModule,
+  '@react-native-community/netinfo/src/internal/state',
+  () => jest.requireActual('./netinfo-double').netInfoStateModule,
 );
 beforeEach(() => netInfoDouble.reset());
 

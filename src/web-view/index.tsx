@@ -15,7 +15,11 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
-import NetInfo from '@react-native-community/netinfo';
+// netinfo's own listener without its package's front (hooks, fetch, refresh, configure), which
+// the app never uses: 3.6 KiB of the bundle (npm run bench). The state hears the native module
+// and, on iOS, checks reachability itself, as the package's addEventListener would.
+import NetInfoState from '@react-native-community/netinfo/src/internal/state';
+import NETINFO_DEFAULTS from '@react-native-community/netinfo/src/internal/defaultConfiguration';
 
 import { enableWebAuthentication } from '../../modules/web-authentication';
 import { earlyScript } from './bridge/scripts';
@@ -158,10 +162,11 @@ export function WebView({
     if (open) dispatch({ type: 'open', url: open.url });
   }, [open, dispatch]);
   // The network as the phone reports it: its state soon after this listens, then each change.
-  useEffect(
-    () => NetInfo.addEventListener((report) => dispatch({ type: 'network', report })),
-    [dispatch],
-  );
+  useEffect(() => {
+    const network = new NetInfoState(NETINFO_DEFAULTS);
+    network.add((report) => dispatch({ type: 'network', report }));
+    return () => network.tearDown();
+  }, [dispatch]);
   const retry = useCallback(() => dispatch({ type: 'retry' }), [dispatch]);
   // The early script defines the channels itself, so that `varkoappready` comes with them.
   const { names } = bridge;
