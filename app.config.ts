@@ -153,7 +153,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // Nothing reads shared storage or the photo library (a page's file input uses the system
       // picker, which needs no permission), and nothing draws over other apps; the development
-      // build's own manifest keeps what its tools need.
+      // build's own manifest keeps what its tools need. netinfo asks for Wi-Fi's details (its
+      // name, address, strength) only when it holds ACCESS_WIFI_STATE: the app needs none.
       blockedPermissions: [
         'android.permission.CAMERA',
         'android.permission.SYSTEM_ALERT_WINDOW',
@@ -161,6 +162,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.READ_MEDIA_IMAGES',
         'android.permission.READ_MEDIA_VIDEO',
         'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+        'android.permission.ACCESS_WIFI_STATE',
       ],
     },
     // The browser preview (`npm run preview`, `npm run web`). WEB_BASE_URL serves it from a

@@ -100,6 +100,7 @@ try {
     'READ_MEDIA_VIDEO',
     'READ_MEDIA_VISUAL_USER_SELECTED',
     'CAMERA',
+    'ACCESS_WIFI_STATE',
   ]) {
     assert.ok(!permissions.includes(`android.permission.${name}`), `${name} is not declared`);
     assert.ok(removed(`android.permission.${name}`), `${name} is blocked for every library`);
@@ -305,6 +306,26 @@ try {
     );
     assert.ok(applePod(packageName, pod), `${packageName} is linked into the iOS app`);
   }
+  // The network's listener (netinfo) is a React Native package, not an Expo module: the
+  // projects link it through React Native's autolinking, which Expo answers the same way.
+  const reactNativeLinked = (platform) =>
+    JSON.parse(
+      execFileSync(
+        'npx',
+        ['expo-modules-autolinking', 'react-native-config', '--platform', platform, '--json'],
+        { cwd: work, env: env(), encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+      ),
+    ).dependencies['@react-native-community/netinfo']?.platforms;
+  assert.equal(
+    reactNativeLinked('android')?.android?.packageInstance,
+    'new NetInfoPackage()',
+    'netinfo is linked into the Android app',
+  );
+  assert.match(
+    reactNativeLinked('ios')?.ios?.podspecPath ?? '',
+    /react-native-netinfo\.podspec$/,
+    'netinfo is linked into the iOS app',
+  );
   // The app's own module that writes the web view's cookies as the app leaves the screen.
   const cookieModule = androidModule('web-cookies', 'com.varko.webcookies.WebCookiesModule');
   assert.ok(cookieModule, 'the web-cookies module is linked into the Android app');
@@ -367,7 +388,7 @@ try {
     'native projects: label, least permissions, no backup, camera queries, keyboard resize, App ' +
       'Links, arm64 only, English only, target SDK 36+, no native libraries of our own, iOS ' +
       'strings, privacy manifests aggregated, strict transport security, exempt encryption, ' +
-      'Universal Links; linked: the secure random source, the sign-in session with Custom Tabs ' +
+      'Universal Links; linked: the secure random source, the network listener, the sign-in session with Custom Tabs ' +
       'and the Auth Tab, the launch module, the cookie flush, passkeys and notifications (their ' +
       'channel and icon, with Firebase when given)',
   );

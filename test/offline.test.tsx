@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 
 import { renderHome } from './home-screen';
 import { netInfoDouble, network } from './netinfo-double';
-import { webViewDouble } from './web-view-double';
+import { nativeComponentModule, webViewDouble } from './web-view-double';
 import { navigated, pageScript, SITE, web } from './web-view-events';
 
 const ios = Platform.OS === 'ios';
@@ -96,6 +96,14 @@ describe('a load that failed offline', () => {
     expect(webViewDouble.commands).toEqual([]);
     expect(webViewDouble.mounts).toBe(1);
   });
+
+  it('stops listening when the screen goes', async () => {
+    renderHome();
+    await settle();
+    expect(netInfoDouble.listening).toBe(1);
+    screen.unmount();
+    expect(netInfoDouble.listening).toBe(0);
+  });
 });
 
 describe('an app opened offline', () => {
@@ -127,13 +135,17 @@ describe('an app opened offline', () => {
     act(() => jest.advanceTimersByTime(10_000));
     loads(SITE);
     expect(bar()).toBeNull();
+    // Reloaded once the live view has been given its online mode, not before.
+    const modes: unknown[] = [];
+    jest
+      .spyOn(nativeComponentModule.Commands, 'reload')
+      .mockImplementation(() => void modes.push(webViewDouble.current.cacheMode));
     phone('online');
-    // Reloaded once the live view loads from the network again.
-    expect(webViewDouble.current.cacheMode).toBe('LOAD_DEFAULT');
-    expect(webViewDouble.commands).toEqual(['reload']);
+    expect(modes).toEqual(['LOAD_DEFAULT']);
+    // Once: the page on screen now is the network's.
     phone('offline');
     phone('online');
-    expect(webViewDouble.commands).toEqual(['reload']);
+    expect(modes).toEqual(['LOAD_DEFAULT']);
   });
 
   it('keeps a page from the cache the person typed into', async () => {

@@ -205,7 +205,9 @@ export function WebView({
               injectedJavaScript={afterLoad}
               geolocationEnabled={geolocationEnabled}
               // Android: offline, a page seen earlier opens from the cache. The library sets a
-              // changed mode on the live view, for the loads after it.
+              // changed mode on the live view's settings, for the loads after it. Its
+              // cacheEnabled prop (always sent, true) sets the mode as well: where a mount or an
+              // update hands the view both, the props map's order decides which comes last.
               cacheMode={shown.network.offline ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
               originWhitelist={EVERY_ORIGIN}
               renderLoading={renderNothing}
