@@ -3,10 +3,12 @@
  * `whenInApp` as a page's first script, with the app's early script after it (Android runs it
  * as the page starts, after the page's first scripts) and before it (iOS, at document start).
  * Either way the page finds `window.VarkoApp` and `window.Toaster` together, and its message
- * bar reaches the app.
+ * bar reaches the app; handed a new secret (iOS, back from the back-forward cache), it posts with
+ * that one.
  */
+import { admitted } from '../src/web-view/bridge/posts';
 import { parsePageReport } from '../src/web-view/bridge/reports';
-import { earlyScript } from '../src/web-view/bridge/scripts';
+import { earlyScript, keyScript } from '../src/web-view/bridge/scripts';
 import { engineNames, tabPerTest } from './engines';
 import { startSites } from './sites';
 
@@ -35,5 +37,27 @@ describe.each(engineNames)('the app’s objects in %s', (name) => {
       .map((post) => sites.taken(post, os === 'ios' ? 'ios' : 'android'))
       .filter((text) => text !== null && parsePageReport(text) === null);
     expect(texts).toEqual([JSON.stringify({ channel: 'Toaster', text: 'In the app' })]);
+  });
+
+  // iOS: a page back from WebKit's back-forward cache runs no script again; the app hands it the
+  // web view's new secret, and from then on its posts carry that one alone.
+  it('take the web view’s new secret from the app', async () => {
+    const next = 'c0ffee00c0ffee00c0ffee00c0ffee00';
+    await tab().open(`${sites.siteUrl}in-app.html?os=ios`);
+    await tab().run(keyScript(sites.siteUrl, next).replace(/true;$/, ''));
+    await tab().run("window.Toaster.postMessage('With the new secret');");
+    const posts = await sites.until((all) => all.some((post) => post.data.includes('new secret')));
+    const taken = (key: string) =>
+      posts.flatMap((post) => {
+        const text = admitted(post.data, post.url, key, sites.siteUrl)?.text;
+        return text === undefined ? [] : [parsePageReport(text)?.kind ?? text];
+      });
+    expect(taken(next)).toEqual([
+      'keyed',
+      JSON.stringify({ channel: 'Toaster', text: 'With the new secret' }),
+    ]);
+    expect(taken(sites.key)).not.toContain(
+      JSON.stringify({ channel: 'Toaster', text: 'With the new secret' }),
+    );
   });
 });

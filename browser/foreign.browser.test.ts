@@ -6,7 +6,7 @@
  * page's first scripts, and after the early one, as iOS runs it at document start. Nothing it
  * catches, and nothing that leaves it, holds the key or the answer.
  */
-import { answerScript, bridgeScript, earlyScript } from '../src/web-view/bridge/scripts';
+import { answerScript, bridgeScript, earlyScript, keyScript } from '../src/web-view/bridge/scripts';
 import { engineNames, tabPerTest } from './engines';
 import { startSites } from './sites';
 
@@ -37,6 +37,9 @@ describe.each(engineNames)('another site’s page in %s', (name) => {
     const token = 'push-token-of-the-site';
     const answer = answerScript(sites.siteUrl, 'notifications', 'd', 1, { result: { token } });
     await tab().run(answer.replace(/true;$/, ''));
+    // And the web view's next secret, which the app hands the site's page back from the cache.
+    const next = 'a-next-secret-for-the-site-pages';
+    await tab().run(keyScript(sites.siteUrl, next).replace(/true;$/, ''));
     await tab().run(`
       history.pushState({}, '', '?photo=2');
       if (window.Toaster) window.Toaster.postMessage('as the site');
@@ -46,8 +49,9 @@ describe.each(engineNames)('another site’s page in %s', (name) => {
     const caught = await tab().run<string[]>('return window.__caught;');
     // The page did see what the scripts did; none of it is the secret.
     expect(caught.length).toBeGreaterThan(0);
-    expect(caught.filter((text) => text.includes(sites.key) || text.includes(token))).toEqual([]);
-    expect(sites.posts.filter((post) => post.data.includes(sites.key))).toEqual([]);
+    const secret = (text: string) => [sites.key, token, next].some((one) => text.includes(one));
+    expect(caught.filter(secret)).toEqual([]);
+    expect(sites.posts.filter((post) => secret(post.data))).toEqual([]);
     expect(await tab().run('return [typeof window.Toaster, typeof window.VarkoApp];')).toEqual([
       'undefined',
       'undefined',

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { renderHome } from './home-screen';
 import { webViewDouble } from './web-view-double';
-import { PAGE_KEY, pageScript, web } from './web-view-events';
+import { PAGE_KEY, pageScript, SITE, web } from './web-view-events';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -124,6 +124,62 @@ describe('Toaster', () => {
     before.post('with the old key');
     pageScript().post('with the new key');
     expect(bars()).toEqual(['with the new key']);
+  });
+
+  describe('a page of the site that stays on screen, or comes back to it', () => {
+    const ios = Platform.OS === 'ios';
+    const PARTNER = 'https://partner.example/';
+    /** What the app injected into the main frame since, run in `page`, as the native view does. */
+    const injectInto = (page: ReturnType<typeof pageScript>) => {
+      for (const [name, script] of webViewDouble.sent.splice(0)) {
+        if (name === 'injectJavaScript') page.run(String(script));
+      }
+    };
+    /** Another site's document in the main frame, whose early script had the key. */
+    const partnerPage = ({ finished = true } = {}) => {
+      web.loadStart(PARTNER);
+      pageScript({ url: PARTNER });
+      if (finished) web.loadEnd(PARTNER);
+    };
+
+    it('keeps posting after a tap on another app’s link, which opens that app', () => {
+      const page = loadedPage();
+      // iOS reports the start as WebKit decides it, and nothing commits; Android reports nothing.
+      if (ios) web.loadStart('https://wa.me/79991234567', false);
+      page.post('Still here');
+      expect(bars()).toEqual(['Still here']);
+      expect(webViewDouble.current.injectedJavaScriptBeforeContentLoaded).toContain(PAGE_KEY);
+    });
+
+    it('posts again once back after another site’s page, with a new secret', () => {
+      const page = loadedPage();
+      partnerPage();
+      if (ios) {
+        // WebKit brings the page back from its back-forward cache: none of its scripts run
+        // again, and the handler it took was removed with the old scripts.
+        expect(webViewDouble.scriptsSetUp).toBeGreaterThan(0);
+        webViewDouble.sent.length = 0;
+        web.loadStart(SITE, false);
+        web.loadEnd();
+        injectInto(page);
+        page.post('Back');
+      } else {
+        // Android's web view loads it again.
+        web.loadStart();
+        pageScript().post('Back');
+        web.loadEnd();
+      }
+      expect(bars()).toEqual(['Back']);
+    });
+
+    it('never takes the secret another site’s document was given, even before its load ended', () => {
+      loadedPage();
+      partnerPage({ finished: false });
+      web.loadStart();
+      web.loadEnd();
+      web.post(JSON.stringify({ channel: 'Toaster', text: 'With the partner’s key' }));
+      expect(bars()).toEqual([]);
+    });
   });
 
   it('never throws on a thousand random payloads', () => {

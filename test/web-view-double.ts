@@ -3,8 +3,8 @@
 // message routing); only the native view and the native module under it are stood in for here.
 // The native view records the props of its latest render, how often it was mounted and rendered,
 // and the commands it was sent; test/web-view-events.ts fires the events the native side sends.
-import { createElement, useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { View } from 'react-native';
+import { createElement, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Platform, View } from 'react-native';
 
 /** What the library hands its native view: our props, rewritten by its JavaScript layer. */
 export type NativeProps = Record<string, unknown> & {
@@ -31,7 +31,14 @@ export const webViewDouble = {
   mountedId: 0,
   /** The React tags of the native views attached now (a tag is the view's id here). */
   attached: new Set<number>(),
+  /**
+   * iOS: how often the library has set up its scripts again on a native view (`resetupScripts`,
+   * when an injected script changes), which removes the `ReactNativeWebView` message handler
+   * every document took; WebKit's namespace then holds a new one.
+   */
+  scriptsSetUp: 0,
   reset() {
+    this.scriptsSetUp = 0;
     this.mounts = 0;
     this.unmounts = 0;
     this.renders = 0;
@@ -55,6 +62,15 @@ function NativeWebView({ ref, ...props }: NativeProps & { ref?: Ref<object> }) {
   const [id] = useState(() => ++instances);
   // The library sends its commands only while it holds a ref to the native view.
   useImperativeHandle(ref, () => ({ id }), [id]);
+  const scripts = useRef<unknown[] | null>(null);
+  useEffect(() => {
+    const now = [props.injectedJavaScript, props.injectedJavaScriptBeforeContentLoaded];
+    const before = scripts.current;
+    scripts.current = now;
+    if (Platform.OS === 'ios' && before && (before[0] !== now[0] || before[1] !== now[1])) {
+      webViewDouble.scriptsSetUp += 1;
+    }
+  });
   useEffect(() => {
     webViewDouble.renders += 1;
     webViewDouble.props = props;

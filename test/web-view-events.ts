@@ -231,8 +231,34 @@ export function pageScript({
       if (to !== undefined) location.href = new URL(to, location.href).href;
     },
   };
+  // iOS: WebKit's handler of the library's name, one for each time the library set up its
+  // scripts; a handler the library removed throws, as WebKit's does. The library's own
+  // `window.ReactNativeWebView` asks WebKit's namespace at each post.
+  // As WebKit's, its postMessage is one method of the handlers' prototype.
+  class Handler {
+    constructor(readonly set: number) {}
+    postMessage(data: string) {
+      if (this.set !== webViewDouble.scriptsSetUp) {
+        throw new DOMException('The handler was removed.', 'InvalidAccessError');
+      }
+      web.message(data, from);
+    }
+  }
+  const handlers = new Map<number, Handler>();
+  const messageHandlers = {
+    get ReactNativeWebView() {
+      const set = webViewDouble.scriptsSetUp;
+      if (!handlers.has(set)) handlers.set(set, new Handler(set));
+      return handlers.get(set)!;
+    },
+  };
+  const bridge =
+    Platform.OS === 'ios'
+      ? { postMessage: (data: string) => messageHandlers.ReactNativeWebView.postMessage(data) }
+      : { postMessage: (data: string) => web.message(data, from) };
   const window: Record<string, unknown> = {
-    ReactNativeWebView: { postMessage: (data: string) => web.message(data, from) },
+    ReactNativeWebView: bridge,
+    ...(Platform.OS === 'ios' ? { webkit: { messageHandlers } } : {}),
     document,
     location,
     history,

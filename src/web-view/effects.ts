@@ -6,7 +6,7 @@ import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTyp
 
 import { closeSignIn, openSignIn } from '../sign-in/session';
 import { navigationState } from './page-events';
-import { answerScript, type PageApi, type PageOutcome } from './bridge/scripts';
+import { answerScript, keyScript, type PageApi, type PageOutcome } from './bridge/scripts';
 import type { Effect, StepEvent } from './step-types';
 import { openWithSystem } from './system';
 
@@ -35,6 +35,8 @@ export type Performer = {
   later: (ms: number, event: StepEvent) => void;
   /** The start address: answers go only to the site's documents. */
   site: string;
+  /** The web view's current secret. */
+  key: string;
 };
 
 const report = (url: string, loading: boolean) =>
@@ -55,7 +57,7 @@ function ask(
 }
 
 export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Performer): void {
-  const { view, screen, dispatch, later, site } = to;
+  const { view, screen, dispatch, later, site, key } = to;
   switch (effect.type) {
     case 'start':
       return screen.onLoadStart?.(report(effect.url, true));
@@ -117,6 +119,8 @@ export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Perform
         notifications().setBadge(count),
       );
     }
+    case 'rekey':
+      return view?.injectJavaScript(keyScript(site, key));
     case 'pageAnswer': {
       const { api, doc, id, outcome } = effect;
       return view?.injectJavaScript(answerScript(site, api, doc, id, outcome));

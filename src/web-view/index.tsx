@@ -72,10 +72,10 @@ export function WebView({
   ...props
 }: WebViewProps) {
   const [initial] = useState(() => initialState(source, home));
-  // The page bridge every native view it mounts gets, with a new secret once the main frame has
-  // started another site's page (the step counts them as `keyEpoch`).
+  // The page bridge every native view it mounts gets, with a new secret each time another site's
+  // document has held the main frame (the step counts them as `keyEpoch`).
   const bridge = usePageBridge(channels, initial.site);
-  const { renew, receive, key } = bridge;
+  const { renew, receive, key, current } = bridge;
   const state = useRef(initial);
   // What is drawn; the rest of the state changes with every page and renders nothing.
   const [shown, setShown] = useState(initial);
@@ -129,13 +129,14 @@ export function WebView({
               timers.current.add(timer);
             },
             site: before.site,
+            key: current(),
           });
         if (effect.type === 'refresh') afterDraw.current = go;
         else go();
       }
       return answer;
     },
-    [renew],
+    [renew, current],
   );
 
   // Android: passkeys in each native view the web view mounts, asked at that view's first page

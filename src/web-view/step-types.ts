@@ -20,13 +20,13 @@ export type WebViewState = Readonly<{
   lift: boolean;
   /**
    * The site's document that holds the main frame, by its page-script token, as its own begun
-   * report told; null once the main frame starts another site's page. Answers to a page's
-   * questions go to this document only.
+   * (or keyed) report told; null once another site's document holds the main frame. Answers to
+   * a page's questions go to this document only.
    */
   siteDocument: string | null;
   /**
-   * How often the main frame has started another site's page. Each time, the web view makes its
-   * secret anew: a key that page could have caught is never taken again.
+   * How often another site's document has held the main frame. Each time, the web view makes
+   * its secret anew: a key that document was given is never taken again.
    */
   keyEpoch: number;
   /** The sign-in in the phone's authentication session (sign-in/state.ts). */
@@ -114,6 +114,8 @@ export type Effect =
   | { type: 'copy'; doc: string; id: number; text: string }
   /** Set the app's badge for a page of the site; `badged` follows. */
   | { type: 'badge'; doc: string; id: number; count: number }
+  /** iOS: hand the site's document on screen the web view's current secret. */
+  | { type: 'rekey' }
   /** Tell the document that asked (to share, about notifications) what came of it. */
   | { type: 'pageAnswer'; api: PageApi; doc: string; id: number; outcome: PageOutcome };
 

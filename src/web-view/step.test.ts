@@ -816,6 +816,7 @@ describe('what else the step hands on', () => {
     activated: true,
   } as const;
   const SHARE = { kind: 'share', url: ITEM, doc: 'd', id: 4 } as const;
+  const PARTNER = 'https://partner.example/';
   const NOTIFIED: StepEvent = {
     type: 'answered',
     api: 'notifications',
@@ -836,6 +837,10 @@ describe('what else the step hands on', () => {
   };
 
   describe.each(['ios', 'android'])('on %s', (os) => {
+    // Another site's document in the main frame: Android's start is its commit; on iOS its own
+    // begun report tells.
+    const partnerHeld =
+      os === 'ios' ? [start(PARTNER, false), begun('x', PARTNER, false)] : [start(PARTNER)];
     it.each<[string, StepEvent[], Effect[]]>([
       [
         'a site page’s question about notifications goes to the phone',
@@ -875,18 +880,25 @@ describe('what else the step hands on', () => {
         [begun('d'), begun('e'), NOTIFIED],
         [],
       ],
+      // Android's start is a commit; iOS's is WebKit's decision, and the document's own report
+      // tells that it committed.
       [
-        'no answer once another site’s page has started',
-        [begun('d'), start('https://partner.example/'), NOTIFIED],
+        'no answer once another site’s document holds the main frame',
+        [begun('d'), ...partnerHeld, NOTIFIED],
         [],
       ],
       [
-        'no share’s answer once another site’s page has started',
+        'no share’s answer once another site’s document holds the main frame',
         [
           begun('d'),
-          start('https://partner.example/'),
+          ...partnerHeld,
           { type: 'answered', api: 'share', doc: 'd', id: 4, outcome: {} },
         ],
+        [],
+      ],
+      [
+        'no answer once another site’s page has finished, even untold',
+        [begun('d'), start(PARTNER), finish(PARTNER), NOTIFIED],
         [],
       ],
       [
@@ -934,6 +946,61 @@ describe('what else the step hands on', () => {
       ],
     ])('%s', (_name, events, effects) => {
       expect(effectsOf(os, events)).toEqual(effects);
+    });
+  });
+
+  describe('iOS, whose start is WebKit’s decision, not a commit', () => {
+    const answered = {
+      type: 'pageAnswer',
+      api: 'notifications',
+      doc: 'd',
+      id: 3,
+      outcome: { result: 'granted' },
+    };
+    it.each<[string, StepEvent[], number, object[]]>([
+      // A file, or another app's universal link (wa.me): WebKit decides, and nothing commits.
+      ['a start that never commits', [start(PARTNER, false)], 0, [answered]],
+      ['another site’s document', [start(PARTNER, false), begun('x', PARTNER, false)], 1, []],
+      [
+        'a frame of another site posting as a document of its own',
+        [begun('x', 'https://ads.example/frame', false)],
+        0,
+        [answered],
+      ],
+    ])('%s: the secret made anew %p times', (_name, events, epoch, effects) => {
+      const result = replay('ios', [start(ITEM), begun('d'), ...events]);
+      expect(result.state.keyEpoch).toBe(epoch);
+      expect(effectsOf('ios', [start(ITEM), begun('d'), ...events, NOTIFIED])).toEqual(effects);
+    });
+
+    const partner = [start(PARTNER, false), begun('x', PARTNER, false), finish(PARTNER)];
+    const restored = [start(ITEM, false), finish(ITEM)];
+    it.each<[string, StepEvent[], StepEvent[], string[]]>([
+      // Back from the back-forward cache: no script ran in it, so the app hands it the secret.
+      ['back from the cache after another site’s document', partner, restored, ['rekey']],
+      [
+        'back from the cache after another page of the site',
+        [start(HOME), begun('e', HOME), finish(HOME)],
+        restored,
+        ['rekey'],
+      ],
+      // A new document tells of itself at its start, with the secret it was given.
+      ['a new document', partner, [start(ITEM), begun('f'), finish(ITEM)], []],
+      ['the first page, untold', [], [], []],
+    ])('a site page shown %s', (_name, before, again, sent) => {
+      const result = replay('ios', [start(ITEM), finish(ITEM), begun('d'), ...before, ...again]);
+      expect(result.sent).toEqual(sent);
+    });
+
+    it('answers a document back from the cache once it has taken the secret', () => {
+      const keyed: StepEvent = {
+        type: 'page',
+        report: { kind: 'keyed', url: ITEM, doc: 'd' },
+        fromSite: true,
+      };
+      const events = [start(ITEM), begun('d'), finish(ITEM), ...partner, ...restored];
+      expect(effectsOf('ios', [...events, NOTIFIED])).toEqual([]);
+      expect(effectsOf('ios', [...events, keyed, NOTIFIED])).toEqual([answered]);
     });
   });
 

@@ -13,7 +13,7 @@ import { initialSignIn, SIGN_IN_WAIT, signInStep, type SignInEvent } from '../si
 import { handOverLink, isUnaskedAppLink, linkTarget, newWindowTarget, nextTry } from './links';
 import { isWebPage, needsKeyboardLift } from './page-events';
 import { questionOf } from './questions';
-import { initialLoads, type LoadEvent, type LoadStep } from './load-types';
+import { initialLoads, sameDocument, type LoadEvent, type LoadStep } from './load-types';
 import { track } from './loads';
 import { isOfflineError } from './network';
 import { initialOffline, loadFailed, networkChanged, pageShown } from './offline';
@@ -79,9 +79,28 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
     if (siteShown !== state.siteShown) state = { ...state, siteShown };
   };
   const handOver = (url: string) => effects.push(handOverLink(url, isSite));
+  const foreign = (url: string) => isWebPage(url) && !isSite(url);
+  // Another site's document holds the main frame: no answer is for it, and the secret its scripts
+  // were given is retired, so it never works for the site's pages after it.
+  const retireKey = () => {
+    state = { ...state, siteDocument: null, keyEpoch: state.keyEpoch + 1 };
+  };
   // An answer reaches the document that asked only while it holds the main frame.
   const answer = (api: PageApi, doc: string, id: number, outcome: PageOutcome) => {
     if (doc === state.siteDocument) effects.push({ type: 'pageAnswer', api, doc, id, outcome });
+  };
+  // iOS: a load that finishes with no document of it having told of itself. Another site's
+  // document committed (its report lost): its secret is retired. A document of the site that
+  // WebKit brought back from its back-forward cache is not parsed again and gets no script; the
+  // library may have set up its scripts anew meanwhile (a new secret), so it is handed the
+  // current secret, and tells the app it is there.
+  const keyOnFinish = (url: string) => {
+    const { open } = state.loads;
+    if (open === null || open.doc !== null) return;
+    if (foreign(url)) retireKey();
+    else if (isSite(url) && (state.keyEpoch > 0 || state.siteDocument !== null)) {
+      effects.push({ type: 'rekey' });
+    }
   };
   // The sign-in sub-step: the latest ask opens after a moment, and its return loads once, as a
   // link of the page would.
@@ -125,11 +144,10 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
       }
       follow(event.url);
       const { url, loading, navigationType } = event;
-      if (isWebPage(url) && !isSite(url)) {
-        // Another site's page in the main frame: no answer is for it, and the secret its
-        // scripts saw is retired.
-        state = { ...state, siteDocument: null, keyEpoch: state.keyEpoch + 1 };
-      }
+      // Android reports a start once a document has committed, its early script already in
+      // it. iOS reports one as WebKit decides a navigation, which may never commit (a file,
+      // another app's universal link): the page on screen stays, and keeps its secret.
+      if (android && foreign(url)) retireKey();
       loads({ type: 'start', url, loading, navigationType }, url);
       break;
     }
@@ -142,6 +160,7 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
         break;
       }
       follow(event.url);
+      if (!android) keyOnFinish(event.url);
       // Android: a move within the page's address also gets a finish; it ends nothing.
       if (!loads({ type: 'finish', url: event.url }, event.url).quiet) {
         recover({ type: 'finished', url: event.url });
@@ -199,9 +218,15 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
       // the site may ask of the phone.
       const { fromSite } = event;
       if (report.kind === 'begun') {
+        const { open } = state.loads;
+        // iOS: the document of the navigation it reported has committed, another site's.
+        const held = open !== null && sameDocument(open.url, report.url);
         if (fromSite) state = { ...state, siteDocument: report.doc };
+        else if (!android && held && foreign(report.url)) retireKey();
         loads({ type: 'begun', url: report.url, doc: report.doc });
       }
+      // A document of the site that took the web view's current secret (iOS, keyOnFinish).
+      if (report.kind === 'keyed' && fromSite) state = { ...state, siteDocument: report.doc };
       if (report.kind === 'history') loads({ type: 'history', ...report });
       // What the person typed is never reloaded away.
       if (report.kind === 'typed')

@@ -8,6 +8,11 @@
 export type PageReport =
   /** The document has begun: its own scripts run from now on. */
   | { kind: 'begun'; url: string; doc: string }
+  /**
+   * iOS: a document back from WebKit's back-forward cache (or one whose secret was retired) has
+   * taken the web view's current secret.
+   */
+  | { kind: 'keyed'; url: string; doc: string }
   /** The document has been parsed and drawn. */
   | { kind: 'ready'; url: string; doc: string; userAgent: string }
   /**
@@ -68,6 +73,7 @@ export function parsePageReport(data: unknown): PageReport | null {
     } = value as Record<string, unknown>;
     if (!text(url) || !text(doc)) return null;
     if (webView === 'begun') return { kind: 'begun', url, doc };
+    if (webView === 'keyed') return { kind: 'keyed', url, doc };
     if (webView === 'ready') {
       return { kind: 'ready', url, doc, userAgent: text(userAgent) ? userAgent : '' };
     }

@@ -33,6 +33,7 @@ const argsOf = (startUrl: string, given: Partial<EarlyArgs>): EarlyArgs => ({
   channels: [],
   channelsOnly: null,
   answering: null,
+  keying: false,
   ...given,
 });
 
@@ -56,6 +57,13 @@ export function earlyScript(
  */
 export const bridgeScript = (names: readonly string[], startUrl: string, key: string): string =>
   `${callScript(early, argsOf(startUrl, { key, channelsOnly: names }))}true;`;
+
+/**
+ * The script that hands the site's document on screen the web view's current `key` (iOS: a
+ * document back from the back-forward cache gets no script of its own).
+ */
+export const keyScript = (startUrl: string, key: string): string =>
+  `${callScript(early, argsOf(startUrl, { key, keying: true }))}true;`;
 
 /** What a page API's question came to: its result, or the name of the DOMException it rejects with. */
 export type PageOutcome = { result?: unknown; error?: string };

@@ -30,5 +30,7 @@ export function usePageBridge(channels: readonly Channel[], site: string) {
     [],
   );
   const bridge = useMemo(() => bridgeScript(names, site, key), [names, site, key]);
-  return { key, names, bridge, renew, receive: take };
+  // The secret as it is now, made anew before the render that hands it to the scripts.
+  const current = useCallback(() => trust.current.key, []);
+  return { key, current, names, bridge, renew, receive: take };
 }

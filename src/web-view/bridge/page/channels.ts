@@ -6,7 +6,7 @@
  * page's first scripts), so it defines each channel once per document. It returns nothing to the
  * page and never throws back into it.
  */
-import { poster } from './post';
+import { poster, type Post } from './post';
 import { isSitePlace, type SiteOrigin } from './site';
 
 /** What the app hands the script. */
@@ -22,12 +22,17 @@ type AppChannel = { postMessage(text: unknown): void; __appChannel?: true };
 export function defineChannels({ names, site, key }: ChannelArgs): void {
   // Decided before anything a page could have replaced is called (see site.ts).
   if (!isSitePlace(location, site)) return;
-  const post = poster(key);
+  offerChannels(names, poster(key));
+}
+
+/** The channels of a document of the site, posting through `post`. */
+export function offerChannels(names: readonly string[], post: Post): void {
   const page = window as unknown as Record<string, AppChannel | undefined>;
-  names.forEach((name) => {
+  for (let i = 0; i < names.length; i++) {
+    const name = names[i];
     try {
       // Ours already: the page keeps the object it may hold.
-      if (page[name]?.__appChannel === true) return;
+      if (page[name]?.__appChannel === true) continue;
       const channel = {} as AppChannel;
       Object.defineProperty(channel, '__appChannel', { value: true });
       Object.defineProperty(channel, 'postMessage', {
@@ -44,5 +49,5 @@ export function defineChannels({ names, site, key }: ChannelArgs): void {
     } catch {
       // Nothing reaches the page.
     }
-  });
+  }
 }

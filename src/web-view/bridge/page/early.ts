@@ -11,11 +11,11 @@
 import { offerBadge } from './badge';
 import { offerCopying } from './clipboard';
 import { deliverAnswer, type Answering } from './answer';
-import { defineChannels } from './channels';
+import { defineChannels, offerChannels } from './channels';
 import { reportHistory } from './history';
 import { offerNotifications, READY_EVENT } from './notifications';
 import { refuseLocation } from './location';
-import { poster } from './post';
+import { keyedPoster } from './post';
 import { documentToken, reporter } from './report';
 import { offerShare } from './share';
 import { reportTyping } from './typed';
@@ -38,7 +38,27 @@ export type EarlyArgs = {
   channelsOnly: readonly string[] | null;
   /** An answer of the app's alone, for the document that asked (answer.ts), and no reports. */
   answering: Answering | null;
+  /** The web view's current secret alone, for the site's document on screen (`KEYED`). */
+  keying: boolean;
 };
+
+/** The early script's function in each document of the site that takes a new secret. */
+const KEYED = '__webViewKeyed';
+
+/**
+ * iOS: WebKit brings a document back from its back-forward cache without running any script in
+ * it, and the library may have set up its scripts with a new secret meanwhile. The app hands the
+ * site's document on screen the current one; a page that is not the site's gets nothing.
+ */
+function handKey(site: SiteOrigin, key: string): void {
+  try {
+    if (!isSitePlace(location, site)) return;
+    const take: unknown = (window as unknown as Record<string, unknown>)[KEYED];
+    if (typeof take === 'function') take(key);
+  } catch {
+    // Nothing reaches the page.
+  }
+}
 
 type Marked = Document & { __webViewReady?: true };
 
@@ -51,9 +71,11 @@ function guarded(part: () => void): void {
   }
 }
 
-export function run({ android, site, key, channels, channelsOnly, answering }: EarlyArgs): void {
+export function run(args: EarlyArgs): void {
+  const { android, site, key, channels, channelsOnly, answering, keying } = args;
   if (channelsOnly) return defineChannels({ names: channelsOnly, site, key });
   if (answering) return deliverAnswer(site, answering);
+  if (keying) return handKey(site, key);
   try {
     // Decided before anything a page could have replaced is called or read (see site.ts).
     const ours = isSitePlace(location, site);
@@ -62,11 +84,22 @@ export function run({ android, site, key, channels, channelsOnly, answering }: E
     Object.defineProperty(document, '__webViewReady', { value: true });
     const url = location.href;
     const doc = documentToken();
-    const send = reporter(poster(ours ? key : ''), url, doc);
+    const { post, rekey } = keyedPoster(ours ? key : '');
+    const send = reporter(post, url, doc);
     const ready = () => send('ready', { userAgent: String(navigator.userAgent) });
     send('begun');
     if (ours) {
-      guarded(() => defineChannels({ names: channels, site, key }));
+      guarded(() => offerChannels(channels, post));
+      // Defined before any of the page's scripts on iOS, and so never the page's own there.
+      guarded(() =>
+        Object.defineProperty(window, KEYED, {
+          value: (next: unknown) => {
+            if (typeof next !== 'string') return;
+            rekey(next);
+            send('keyed');
+          },
+        }),
+      );
       guarded(() => offerNotifications(send, doc));
       guarded(() => offerBadge(send, doc));
     }

@@ -7,12 +7,15 @@ type Bridge = { postMessage(data: string): void };
 declare global {
   interface Window {
     ReactNativeWebView?: Bridge;
-    webkit?: { messageHandlers?: { ReactNativeWebView?: Bridge } };
+    webkit?: { messageHandlers?: Record<string, Bridge | undefined> };
   }
 }
 
 /** Sends one message to the app. */
 export type Post = (message: object) => void;
+
+/** A poster, and the way to hand it the web view's new secret. */
+export type Poster = { post: Post; rekey(key: string): void };
 
 /**
  * Posts messages to the app as `key` and then their JSON. The bridge reaches every frame (on
@@ -23,31 +26,54 @@ export type Post = (message: object) => void;
  * The bridge and its method are taken when the poster is made (on iOS WebKit's own handler,
  * before any of the page's scripts has run), so a script that later puts its own object or
  * method in their place catches nothing: a post then goes nowhere. The web view may add the
- * bridge after the early script has run; it is taken at the first post that finds it. A message
- * that cannot be encoded is the page's loss only; nothing is thrown back into it.
+ * bridge after the early script has run; it is taken at the first post that finds it. On iOS
+ * the library removes the handler whenever it sets up its scripts again (they changed), and
+ * WebKit's handler a document took throws from then on: the handler of that name is taken
+ * again from WebKit's own namespace, as it was found at first. A message that cannot be encoded
+ * is the page's loss only; nothing is thrown back into it.
  */
-export function poster(key: string): Post {
+export function keyedPoster(first: string): Poster {
+  let key = first;
+  let handlers: Record<string, Bridge | undefined> | undefined;
   let bridge: Bridge | undefined;
   let send: Bridge['postMessage'] | undefined;
   const take = () => {
     try {
-      const found = window.webkit?.messageHandlers?.ReactNativeWebView ?? window.ReactNativeWebView;
-      if (found && typeof found.postMessage === 'function') {
-        bridge = found;
-        send = found.postMessage;
-      }
+      if (!handlers) handlers = window.webkit?.messageHandlers;
+      const found = handlers?.ReactNativeWebView ?? window.ReactNativeWebView;
+      if (!found || typeof found.postMessage !== 'function') return;
+      // Only WebKit's own kind of handler, once the first was taken.
+      if (send !== undefined && found.postMessage !== send) return;
+      bridge = found;
+      send = found.postMessage;
     } catch {
       // No bridge yet.
     }
   };
   take();
-  return (message) => {
+  const post: Post = (message) => {
     try {
       if (!bridge) take();
       if (!bridge || bridge.postMessage !== send) return;
-      bridge.postMessage(key + JSON.stringify(message));
+      const data = key + JSON.stringify(message);
+      try {
+        bridge.postMessage(data);
+      } catch {
+        const removed = bridge;
+        take();
+        if (bridge !== removed) bridge.postMessage(data);
+      }
     } catch {
       // Nothing reaches the page.
     }
   };
+  return {
+    post,
+    rekey: (next) => {
+      key = next;
+    },
+  };
 }
+
+/** A poster of `key` alone (see keyedPoster). */
+export const poster = (key: string): Post => keyedPoster(key).post;
