@@ -9,8 +9,8 @@ export type PageReport =
   /** The document has begun: its own scripts run from now on. */
   | { kind: 'begun'; url: string; doc: string }
   /**
-   * iOS: a document back from WebKit's back-forward cache (or one whose secret was retired) has
-   * taken the web view's current secret.
+   * iOS: a document of the site is on screen again, back from WebKit's back-forward cache or
+   * handed the web view's current secret.
    */
   | { kind: 'keyed'; url: string; doc: string }
   /** The document has been parsed and drawn. */

@@ -49,6 +49,22 @@ describe('the Android early script', () => {
     return { window, posted, run };
   }
 
+  it('tells the app when WebKit shows the document again from its cache', () => {
+    const shown: ((event: { persisted: boolean }) => void)[] = [];
+    const { posted, run } = document({
+      addEventListener: (type: string, listener: (event: { persisted: boolean }) => void) => {
+        if (type === 'pageshow') shown.push(listener);
+      },
+    });
+    run();
+    shown.forEach((listener) => listener({ persisted: false }));
+    shown.forEach((listener) => listener({ persisted: true }));
+    expect(posted.map((data) => JSON.parse(data.slice('key'.length)).webView)).toEqual([
+      'begun',
+      'keyed',
+    ]);
+  });
+
   it('runs once in a document, however often it goes in', () => {
     const { posted, run } = document();
     run();

@@ -100,6 +100,13 @@ export function run(args: EarlyArgs): void {
           },
         }),
       );
+      // Back from WebKit's back-forward cache, with the secret it has: the app takes it as
+      // the document on screen while that secret still holds (else it hands a new one).
+      guarded(() =>
+        addEventListener('pageshow', (event) => {
+          if (event.persisted) send('keyed');
+        }),
+      );
       guarded(() => offerNotifications(send, doc));
       guarded(() => offerBadge(send, doc));
     }
