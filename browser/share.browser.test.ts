@@ -118,12 +118,13 @@ const shares = (posts: Post[]) =>
       [`{ text: 'x', files: [new File(['x'], 'photo.jpg')] }`, false],
       [`{ url: 'https://[' }`, false],
       [`{ url: 'javascript:alert(1)' }`, false],
+      [`{ url: 'xhttps://a/' }`, false],
     ];
     for (const [data, ok] of cases) {
       expect([data, await tab().run(`return navigator.canShare(${data});`)]).toEqual([data, ok]);
     }
     for (const [data] of cases.filter(([, ok]) => !ok)) await tap(data);
-    expect((await settled(1 + 7)).slice(1)).toEqual(Array(7).fill('TypeError'));
+    expect((await settled(1 + 8)).slice(1)).toEqual(Array(8).fill('TypeError'));
     expect(shares(sites.posts)).toEqual([]);
     // What the page is told, in words, and the share it may put in place of the app's.
     expect(

@@ -226,6 +226,16 @@ describe('the link that opened the app', () => {
 });
 
 describe('the links a screen listens for', () => {
+  it('in the browser preview are none: the preview’s own address opened no app', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.mocked(Linking.getInitialURL).mockClear().mockResolvedValue(ITEM);
+    jest.mocked(Linking.addEventListener).mockClear();
+    render(<IncomingLinksProvider startUrl={SITE}>{null}</IncomingLinksProvider>);
+    await act(async () => {});
+    expect(Linking.getInitialURL).not.toHaveBeenCalled();
+    expect(Linking.addEventListener).not.toHaveBeenCalled();
+  });
+
   it('keeps a link for the next screen once the listening one has gone', async () => {
     let links: IncomingLinks | undefined;
     function Screen() {
@@ -297,6 +307,28 @@ describe('a tapped notification', () => {
     tapped(withId('n-2', `${SITE}chat/13`));
     tapped(withId('n-2', `${SITE}chat/13`));
     expect(navigated()).toEqual([`${SITE}chat/13`]);
+  });
+
+  it('reaches the app mounted again, not the one that has gone', async () => {
+    // The phone's listeners stay until removed, and each hears every tap.
+    const listeners = new Set<(response: unknown) => void>();
+    jest.mocked(Notifications.addNotificationResponseReceivedListener).mockImplementation(((
+      listener: (response: unknown) => void,
+    ) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }) as never);
+    await launch();
+    handOver();
+    screen.unmount();
+    // Android: back finished the activity; the icon mounts the app again in the same process.
+    await launch();
+    handOver();
+    web.loadStart();
+    web.ready();
+    act(() => listeners.forEach((listener) => listener(withId('n-3', CHAT))));
+    expect(navigated()).toEqual([CHAT]);
+    expect(listeners.size).toBe(1);
   });
 
   it('while the app runs opens as a link of the page would', async () => {

@@ -42,6 +42,13 @@ beforeEach(() => {
     expect(answers()).toEqual([{ doc: 'doc1', id: 1, result: null, error: null }]);
   });
 
+  it('says the page may share the web’s addresses only', () => {
+    renderHome();
+    const { canShare } = pageScript().window.navigator as Navigator;
+    const urls = ['/item/7', 'http://partner.example/', 'xhttps://a/', 'httpsx://a/', 'tel:1'];
+    expect(urls.map((url) => canShare({ url }))).toEqual([true, true, false, false, false]);
+  });
+
   it('tells the page when the sheet cannot open', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
     renderHome();
