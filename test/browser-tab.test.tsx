@@ -261,3 +261,145 @@ describe('the app’s badge', () => {
     expect(Notifications.badges.setBadgeCountAsync).toHaveBeenCalledWith(2);
   });
 });
+
+// What a page's own script sees of the copying and the badge: the words of each refusal, the
+// checks of `write()`, and objects it may put its own in place of, as the engine's own.
+describe('the page APIs as a page’s script sees them', () => {
+  const told = (promise: Promise<unknown>) =>
+    promise.then(
+      () => 'resolved',
+      (error: Error) => `${error.name}: ${error.message}`,
+    );
+  type Writer = { write(items: unknown): Promise<void> };
+  const writerOf = (page: Page) => clipboardOf(page) as unknown as Writer;
+  /** A ClipboardItem as the engine makes it: its types, and a Blob's text for each. */
+  const item = (types: string[], text = 'x') => ({
+    types,
+    getType: async (type: string) =>
+      types.includes(type) ? { text: async () => text } : Promise.reject(new Error(type)),
+  });
+  const text = item(['text/plain'], '89991234567');
+
+  (android ? it : it.skip)('copies a text item written during a tap', async () => {
+    const page = sitePage();
+    const copied = told(writerOf(page).write([text]));
+    await answered(page);
+    expect(await copied).toBe('resolved');
+    expect(ExpoClipboard.setStringAsync).toHaveBeenCalledWith('89991234567', {});
+  });
+
+  (android ? it.each : it.skip.each)<
+    [string, () => Page, (page: Page) => Promise<unknown>, string]
+  >([
+    [
+      'write() with nothing to copy',
+      () => sitePage(),
+      (page) => writerOf(page).write([]),
+      'NotAllowedError: Only text can be copied.',
+    ],
+    [
+      'write() of two items',
+      () => sitePage(),
+      (page) => writerOf(page).write([text, text]),
+      'NotAllowedError: Only text can be copied.',
+    ],
+    [
+      'write() of a list that is no array',
+      () => sitePage(),
+      (page) => writerOf(page).write({ 0: text, length: 1 }),
+      'NotAllowedError: Only text can be copied.',
+    ],
+    [
+      'write() of an item with HTML beside its text',
+      () => sitePage(),
+      (page) => writerOf(page).write([item(['text/plain', 'text/html'])]),
+      'NotAllowedError: Only text can be copied.',
+    ],
+    [
+      'write() outside a tap',
+      () => sitePage({ tapped: false }),
+      (page) => writerOf(page).write([text]),
+      'NotAllowedError: Copying needs a tap.',
+    ],
+    [
+      'writeText() outside a tap',
+      () => sitePage({ tapped: false }),
+      (page) => clipboardOf(page).writeText('x'),
+      'NotAllowedError: Copying needs a tap.',
+    ],
+    [
+      'writeText() of what cannot be text',
+      () => sitePage(),
+      (page) => clipboardOf(page).writeText(Symbol('x')),
+      'TypeError: Not text.',
+    ],
+  ])('refuses %s in words', async (_name, open, copy, words) => {
+    const page = open();
+    const copied = told(copy(page));
+    await answered(page);
+    expect(await copied).toBe(words);
+    expect(ExpoClipboard.setStringAsync).not.toHaveBeenCalled();
+  });
+
+  (android ? it : it.skip)(
+    'tells the page when the phone’s clipboard refuses the text',
+    async () => {
+      jest.mocked(ExpoClipboard.setStringAsync).mockRejectedValueOnce(new Error('binder'));
+      const page = sitePage();
+      const copied = told(clipboardOf(page).writeText('x'.repeat(100)));
+      await answered(page);
+      expect(await copied).toBe('NotAllowedError: Nothing was copied.');
+    },
+  );
+
+  it.each<[string, () => void, (badge: Badging) => Promise<void>, string]>([
+    [
+      'a count that is none',
+      () => {},
+      (badge) => badge.setAppBadge(-1),
+      'TypeError: The badge is not a count.',
+    ],
+    [
+      'a badge without the person’s leave for notifications',
+      () =>
+        jest
+          .mocked(Notifications.getPermissionsAsync)
+          .mockResolvedValue(phone['never asked'] as never),
+      (badge) => badge.setAppBadge(2),
+      'NotAllowedError: Notifications are not allowed.',
+    ],
+    [
+      'a badge the phone did not set',
+      () =>
+        jest.mocked(Notifications.badges.setBadgeCountAsync).mockRejectedValueOnce(new Error('x')),
+      (badge) => badge.setAppBadge(2),
+      'NotSupportedError: No badge was set.',
+    ],
+  ])('says why it refuses %s', async (_name, arrange, set, words) => {
+    jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue(phone.granted as never);
+    arrange();
+    const page = sitePage();
+    const done = told(set(badgingOf(page) as Badging));
+    await answered(page);
+    expect(await done).toBe(words);
+  });
+
+  it('lets a site’s script put its own in place of each', () => {
+    const page = sitePage();
+    const own = { configurable: true, value: () => Promise.resolve() };
+    const places: [object, string][] = [
+      [page.window.navigator as object, 'setAppBadge'],
+      [page.window.navigator as object, 'clearAppBadge'],
+      ...(android
+        ? ([
+            [clipboardOf(page), 'writeText'],
+            [clipboardOf(page), 'write'],
+          ] as [object, string][])
+        : []),
+    ];
+    for (const [object, name] of places) {
+      expect(typeof Object.getOwnPropertyDescriptor(object, name)?.value).toBe('function');
+      expect(() => Object.defineProperty(object, name, own)).not.toThrow();
+    }
+  });
+});
