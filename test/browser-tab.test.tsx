@@ -167,15 +167,15 @@ describe('passkeys', () => {
   });
 });
 
-describe('the app’s badge', () => {
-  /** What the phone's badge module was left with (test/setup.tsx). */
-  const phoneBadge = () =>
-    (
-      Notifications.badges as unknown as {
-        phone: { knownLauncher: boolean; badgesOn: boolean; cancelledAll: number };
-      }
-    ).phone;
+/** What the phone's badge module was left with (test/setup.tsx). */
+const phoneBadge = () =>
+  (
+    Notifications.badges as unknown as {
+      phone: { knownLauncher: boolean; badgesOn: boolean; cancelledAll: number };
+    }
+  ).phone;
 
+describe('the app’s badge', () => {
   beforeEach(() => {
     jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue(phone.granted as never);
     // A launcher that shows counts (Android).
@@ -370,13 +370,19 @@ describe('the page APIs as a page’s script sees them', () => {
     ],
     [
       'a badge the phone did not set',
-      () =>
-        jest.mocked(Notifications.badges.setBadgeCountAsync).mockRejectedValueOnce(new Error('x')),
+      () => {
+        // Android's launcher is one ShortcutBadger does not know; iOS has the badges off.
+        phoneBadge().knownLauncher = false;
+        phoneBadge().badgesOn = false;
+      },
       (badge) => badge.setAppBadge(2),
-      'NotSupportedError: No badge was set.',
+      android
+        ? 'NotSupportedError: No badge was set.'
+        : 'NotAllowedError: Notifications are not allowed.',
     ],
   ])('says why it refuses %s', async (_name, arrange, set, words) => {
     jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue(phone.granted as never);
+    phoneBadge().knownLauncher = true;
     arrange();
     const page = sitePage();
     const done = told(set(badgingOf(page) as Badging));
