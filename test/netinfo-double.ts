@@ -1,15 +1,18 @@
-// The stand-in for @react-native-community/netinfo's state (src/internal/state.ts): its listener
-// as the library's own JavaScript drives it over each platform's native module (android/, ios/).
+// The stand-in for netinfo's native module (its src/internal/nativeInterface.ts): the states
+// each platform's native code sends (android/…/ConnectivityReceiver.java, ios/RNCNetInfo.mm).
+// Above it the app's own listener runs as on the phone: on Android straight on the module, on
+// iOS the library's JavaScript state with its check of an address (`fetch`, stood in for here).
 //
-// - A listener hears the current state soon after subscribing, not at once: the state is
-//   fetched from the native module, and both fetches (the new state's own and the listener's)
-//   deliver it, so it hears it three times.
-// - Then each change, as the native module sends it.
+// - The current state comes from `getCurrentState`, a promise: heard soon after subscribing.
+// - Then each change, as the native module sends it: Android sends an event only when the
+//   state changed; iOS's reachability check answers later still.
 // - Android sends booleans only: `isInternetReachable` is the system's validation (false behind
-//   a captive portal), and before its first look the type is `unknown` with both false. iOS sends
-//   no reachability of its own: the library checks an address, `null` until it answers.
+//   a captive portal), and before its first look the type is `unknown` with both false. iOS
+//   sends no reachability: the library's check is null until it answers (a 204 from its
+//   address), false when it gets anything else (a captive portal's page) or none in time.
 import { Platform } from 'react-native';
 
+/** A state as the app's listener hears it. */
 export type NetInfoReport = {
   type: string;
   isConnected: boolean | null;
@@ -24,7 +27,7 @@ const report = (type: string, isConnected: boolean, reachable: boolean | null): 
   details: null,
 });
 
-/** The states each platform reports, by what the phone is doing. */
+/** What the listener hears on each platform, by what the phone is doing. */
 export const NETWORK = {
   android: {
     /** Before the first look at the network (the native module's defaults). */
@@ -33,8 +36,6 @@ export const NETWORK = {
     offline: report('none', false, false),
     /** Connected, not validated. */
     captivePortal: report('wifi', true, false),
-    /** Connected, validation still to come (the system reports the network before validating). */
-    notChecked: report('cellular', true, false),
   },
   ios: {
     unknown: report('unknown', false, null),
@@ -47,60 +48,68 @@ export const NETWORK = {
   },
 };
 
-/** This platform's states. */
-export const network = () => NETWORK[Platform.OS === 'ios' ? 'ios' : 'android'];
+export type Phone = 'unknown' | 'online' | 'offline' | 'captivePortal' | 'notChecked';
 
-type Listener = (state: NetInfoReport) => void;
+const ios = () => Platform.OS === 'ios';
 
-let current: NetInfoReport = NETWORK.android.online;
-const states = new Set<NetInfoState>();
-
-export const netInfoDouble = {
-  /** A new process: online, no one listening. */
-  reset() {
-    current = network().online;
-    states.clear();
-  },
-  /** The phone's network changes: each state's listeners hear it, as the native event arrives. */
-  change(state: NetInfoReport) {
-    current = state;
-    states.forEach((each) => each.heard(state));
-  },
-  /** The states still listening (each is torn down when its web view goes). */
-  get listening(): number {
-    return states.size;
-  },
-};
-
-class NetInfoState {
-  private listeners = new Set<Listener>();
-  private latest: NetInfoReport | null = null;
-
-  constructor() {
-    states.add(this);
-    void this.fetch();
-  }
-
-  heard(state: NetInfoReport) {
-    this.latest = state;
-    this.listeners.forEach((listener) => listener(state));
-    return state;
-  }
-
-  private fetch() {
-    return Promise.resolve().then(() => this.heard(current));
-  }
-
-  add(listener: Listener) {
-    this.listeners.add(listener);
-    if (this.latest) listener(this.latest);
-    else void this.fetch().then(listener);
-  }
-
-  tearDown() {
-    this.listeners.clear();
-    states.delete(this);
-  }
+/** The native module's state for what the phone is doing. */
+function nativeState(phone: Phone): Record<string, unknown> {
+  const type = { unknown: 'unknown', offline: 'none' }[phone as string] ?? 'wifi';
+  const isConnected = type !== 'unknown' && type !== 'none';
+  const details = isConnected ? { isConnectionExpensive: false } : null;
+  if (ios()) return { type, isConnected, details };
+  // Android's validation: only a network the system reached the internet through.
+  const isInternetReachable = phone === 'online';
+  return { type, isConnected, isInternetReachable, details };
 }
 
-export const netInfoStateModule = { __esModule: true, default: NetInfoState };
+type Listener = (state: Record<string, unknown>) => void;
+
+let phone: Phone = 'online';
+const listeners = new Set<Listener>();
+
+export const netInfoDouble = {
+  /** A new process, online. */
+  reset() {
+    phone = 'online';
+    listeners.clear();
+  },
+  /** What the phone does now; the native module tells its listeners if its state changed. */
+  change(next: Phone) {
+    const before = JSON.stringify(nativeState(phone));
+    phone = next;
+    const state = nativeState(next);
+    if (ios() || JSON.stringify(state) !== before) listeners.forEach((each) => each(state));
+  },
+  get listening(): number {
+    return listeners.size;
+  },
+  /**
+   * iOS: the library's check of its address (a HEAD request): a 204 through the internet, the
+   * portal's own page behind one, nothing while the answer is still on its way.
+   */
+  probe: (): Promise<{ status: number }> =>
+    phone === 'online'
+      ? Promise.resolve({ status: 204 })
+      : phone === 'captivePortal'
+        ? Promise.resolve({ status: 200 })
+        : phone === 'notChecked'
+          ? new Promise(() => {})
+          : Promise.reject(new TypeError('Network request failed')),
+};
+
+export const nativeInterfaceModule = {
+  __esModule: true,
+  default: {
+    configure: () => {},
+    addListener: () => {},
+    removeListeners: () => {},
+    getCurrentState: () => Promise.resolve(nativeState(phone)),
+    eventEmitter: {
+      addListener: (_event: string, listener: Listener) => {
+        listeners.add(listener);
+        return { remove: () => void listeners.delete(listener) };
+      },
+    },
+  },
+};

@@ -5,7 +5,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { renderHome } from './home-screen';
-import { netInfoDouble, network } from './netinfo-double';
+import { netInfoDouble, type Phone } from './netinfo-double';
 import { nativeComponentModule, webViewDouble } from './web-view-double';
 import { navigated, pageScript, SITE, web } from './web-view-events';
 
@@ -24,8 +24,8 @@ afterEach(() => jest.useRealTimers());
 
 /** netinfo's first answers, which come soon after the web view listens. */
 const settle = () => act(async () => {});
-const phone = (kind: keyof ReturnType<typeof network>) =>
-  act(() => netInfoDouble.change(network()[kind]));
+/** The phone's network changes; iOS's reachability check answers in the same breath. */
+const phone = (kind: Phone) => act(async () => netInfoDouble.change(kind));
 const bar = () => screen.queryByRole('alert');
 
 /** A page loads as the native view reports it; returns its document. */
@@ -65,22 +65,24 @@ describe('a load that failed offline', () => {
     renderHome();
     await settle();
     loads(SITE);
-    phone('offline');
+    await phone('offline');
     failsOffline(ITEM);
     expect(
       screen.getByRole('header', {
         name: 'You are offline. The page will load when the connection is back.',
       }),
     ).toBeOnTheScreen();
-    // Behind a captive portal, or still offline: nothing is asked.
-    phone('captivePortal');
-    expect(webViewDouble.mounts).toBe(1);
-    expect(navigated()).toEqual([]);
-    phone(ios ? 'notChecked' : 'online');
+    // Android: behind a captive portal the system has not validated the network: nothing is
+    // asked. (iOS hears a connection not yet checked first, which counts as online.)
+    if (!ios) {
+      await phone('captivePortal');
+      expect(asked()).toEqual({ mounts: 1, navigated: [], source: { uri: SITE } });
+    }
+    await phone(ios ? 'notChecked' : 'online');
     expect(asked()).toEqual(askedAgain());
     // A network that flaps while the retry is on its way brings no second one.
-    phone('offline');
-    phone('online');
+    await phone('offline');
+    await phone('online');
     expect(asked()).toEqual(askedAgain());
     loads(ITEM);
     expect(screen.queryByText('You are offline')).toBeNull();
@@ -91,11 +93,29 @@ describe('a load that failed offline', () => {
     renderHome();
     await settle();
     loads(SITE);
-    phone('offline');
-    phone('online');
+    await phone('offline');
+    await phone('online');
     expect(webViewDouble.commands).toEqual([]);
     expect(webViewDouble.mounts).toBe(1);
   });
+
+  (ios ? it : it.skip)(
+    'iOS: a captive portal is heard as connected first, and as cut off once checked',
+    async () => {
+      renderHome();
+      await settle();
+      loads(SITE);
+      await phone('offline');
+      failsOffline(ITEM);
+      // Connected, not yet checked: online, so the page is asked for; it fails at the portal.
+      await phone('captivePortal');
+      expect(asked()).toEqual(askedAgain());
+      failsOffline(ITEM, SITE);
+      // Checked and cut off: the next return is the one through the portal.
+      await phone('online');
+      expect(navigated()).toEqual([ITEM, ITEM]);
+    },
+  );
 
   it('stops listening when the screen goes', async () => {
     renderHome();
@@ -108,7 +128,7 @@ describe('a load that failed offline', () => {
 
 describe('an app opened offline', () => {
   it('hears the network soon after the web view listens; Android says its pages may be old, once', async () => {
-    netInfoDouble.change(network().offline);
+    netInfoDouble.change('offline');
     renderHome();
     // Not heard yet: not yet known counts as online.
     const mode = () => (ios ? null : webViewDouble.current.cacheMode);
@@ -128,7 +148,7 @@ describe('an app opened offline', () => {
     renderHome();
     await settle();
     loads(SITE);
-    phone('offline');
+    await phone('offline');
     expect(webViewDouble.current.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
     loads(ITEM);
     expect(screen.getByText(OUT_OF_DATE)).toBeOnTheScreen();
@@ -140,11 +160,11 @@ describe('an app opened offline', () => {
     jest
       .spyOn(nativeComponentModule.Commands, 'reload')
       .mockImplementation(() => void modes.push(webViewDouble.current.cacheMode));
-    phone('online');
+    await phone('online');
     expect(modes).toEqual(['LOAD_DEFAULT']);
     // Once: the page on screen now is the network's.
-    phone('offline');
-    phone('online');
+    await phone('offline');
+    await phone('online');
     expect(modes).toEqual(['LOAD_DEFAULT']);
   });
 
@@ -152,14 +172,14 @@ describe('an app opened offline', () => {
     renderHome();
     await settle();
     loads(SITE);
-    phone('offline');
+    await phone('offline');
     loads(ITEM).types();
-    phone('online');
+    await phone('online');
     expect(webViewDouble.commands).toEqual([]);
   });
 
   it('takes the state Android reports before its first look for not yet known', async () => {
-    netInfoDouble.change(network().unknown);
+    netInfoDouble.change('unknown');
     renderHome();
     await settle();
     loads(SITE);

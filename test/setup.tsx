@@ -26,12 +26,18 @@ jest.mock(
   () => jest.requireActual('./web-view-double').nativeModule,
 );
 
-// The phone's network, as netinfo's listener hears it (test/netinfo-double.ts): online.
+// The phone's network: netinfo's native module (test/netinfo-double.ts), online; on iOS the
+// library's reachability check asks its address through fetch.
 jest.mock(
-  '@react-native-community/netinfo/src/internal/state',
-  () => jest.requireActual('./netinfo-double').netInfoStateModule,
+  '@react-native-community/netinfo/src/internal/nativeInterface',
+  () => jest.requireActual('./netinfo-double').nativeInterfaceModule,
 );
-beforeEach(() => netInfoDouble.reset());
+const realFetch = global.fetch;
+beforeEach(() => {
+  netInfoDouble.reset();
+  global.fetch = jest.fn(netInfoDouble.probe) as unknown as typeof fetch;
+});
+afterEach(() => void (global.fetch = realFetch));
 
 // The web view's secret comes from the system's generator (expo-crypto); here the first is the
 // one the tests' pages know (PAGE_KEY in test/web-view-events.ts), and each later one another.

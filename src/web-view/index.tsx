@@ -15,11 +15,6 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
-// netinfo's own listener without its package's front (hooks, fetch, refresh, configure), which
-// the app never uses: 3.6 KiB of the bundle (npm run bench). The state hears the native module
-// and, on iOS, checks reachability itself, as the package's addEventListener would.
-import NetInfoState from '@react-native-community/netinfo/src/internal/state';
-import NETINFO_DEFAULTS from '@react-native-community/netinfo/src/internal/defaultConfiguration';
 
 import { enableWebAuthentication } from '../../modules/web-authentication';
 import { earlyScript } from './bridge/scripts';
@@ -27,6 +22,7 @@ import { usePageBridge } from './bridge/use-page-bridge';
 import { FailedLoad } from './failed-load';
 import { KeyboardLift } from './keyboard';
 import { libraryHandlers } from './library-events';
+import { listenToNetwork } from './network-listener';
 import { perform } from './effects';
 import type { WebViewProps } from './props';
 import { initialState, step, type StepEvent, type WebViewState } from './step';
@@ -163,11 +159,7 @@ export function WebView({
     if (open) dispatch({ type: 'open', url: open.url });
   }, [open, dispatch]);
   // The network as the phone reports it: its state soon after this listens, then each change.
-  useEffect(() => {
-    const network = new NetInfoState(NETINFO_DEFAULTS);
-    network.add((report) => dispatch({ type: 'network', report }));
-    return () => network.tearDown();
-  }, [dispatch]);
+  useEffect(() => listenToNetwork((report) => dispatch({ type: 'network', report })), [dispatch]);
   const retry = useCallback(() => dispatch({ type: 'retry' }), [dispatch]);
   // The early script defines the channels itself, so that `varkoappready` comes with them.
   const { names } = bridge;

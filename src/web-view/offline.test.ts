@@ -1,7 +1,7 @@
 // Offline and back, at the level of the web view's step: the network reports netinfo sends on
 // each platform (test/netinfo-double.ts) among the web view's own events, in; what the person
 // sees and what the native view and the screen are sent, out.
-import { NETWORK } from '../../test/netinfo-double';
+import { NETWORK, type NetInfoReport } from '../../test/netinfo-double';
 import { initialState, step, type StepEvent } from './step';
 
 const HOME = 'https://varko.example/';
@@ -10,9 +10,12 @@ const NEXT = 'https://varko.example/item/8';
 const SEARCH = 'https://varko.example/search';
 
 type Os = 'android' | 'ios';
-type Kind = keyof typeof NETWORK.android;
+type Kind = keyof typeof NETWORK.ios;
 
-const net = (os: Os, kind: Kind): StepEvent => ({ type: 'network', report: NETWORK[os][kind] });
+const net = (os: Os, kind: Kind): StepEvent => ({
+  type: 'network',
+  report: (NETWORK[os] as Record<Kind, NetInfoReport>)[kind],
+});
 const start = (url: string, loading = true): StepEvent => ({ type: 'start', url, loading });
 const finish = (url: string): StepEvent => ({ type: 'finish', url });
 const ready = (url: string, doc = url): StepEvent => ({
