@@ -3,8 +3,12 @@ import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-/** The placeholder used when no `START_URL` is given; `.example` is reserved and never resolves. */
-export const DEFAULT_START_URL = 'https://varko.example/';
+// What the app and its config both know (the name, the store identity, Android's notification
+// channel, the placeholder start address, the brand's colours), once: JSON, which Node reads
+// here as it is, as Metro does for the app.
+import identity from './src/identity.json';
+
+const { bundleIdentifier, colors } = identity;
 
 /**
  * Returns the normalised start address, or throws an error naming `START_URL` when the value is
@@ -13,7 +17,7 @@ export const DEFAULT_START_URL = 'https://varko.example/';
 export function parseStartUrl(value: string | undefined): string {
   const problem = (why: string) =>
     new Error(
-      `START_URL must be an absolute HTTPS address whose path is "/", such as ${DEFAULT_START_URL}; ` +
+      `START_URL must be an absolute HTTPS address whose path is "/", such as ${identity.placeholderStartUrl}; ` +
         `got ${JSON.stringify(value ?? '')}: ${why}.`,
     );
   if (!value || !value.trim()) throw problem('it is empty');
@@ -64,15 +68,6 @@ export function parseGoogleServicesFile(value: string | undefined): string | und
   return path;
 }
 
-const NAME = 'Varko Объявления';
-const WHITE = '#FFFFFF';
-const PRIMARY_BLUE = '#2196F3';
-/** Android's notification channel for everything the site sends (src/notifications/android-channel.ts). */
-export const NOTIFICATION_CHANNEL = 'default';
-/** The store identities: the site's association files name them too. */
-export const ANDROID_PACKAGE = 'com.varko.obyavleniya';
-export const IOS_BUNDLE_IDENTIFIER = 'com.varko.obyavleniya';
-
 /**
  * Whether the browser preview takes the origin it is served from as the site (PREVIEW_SITE=origin,
  * set by `npm run preview`); throws an error naming PREVIEW_SITE for any other value. The phones
@@ -85,22 +80,22 @@ export function parsePreviewSite(value: string | undefined): boolean {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const startUrl = parseStartUrl(process.env.START_URL ?? DEFAULT_START_URL);
+  const startUrl = parseStartUrl(process.env.START_URL ?? identity.placeholderStartUrl);
   const previewSite = parsePreviewSite(process.env.PREVIEW_SITE);
   const googleServicesFile = parseGoogleServicesFile(process.env.GOOGLE_SERVICES_FILE);
   // Links to the site open the app: the host of the start address, every path.
   const host = new URL(startUrl).hostname;
   return {
     ...config,
-    name: NAME,
+    name: identity.name,
     slug: 'varko-obyavleniya',
     version: '1.0.0',
     orientation: 'default',
     icon: './image/icon.png',
     userInterfaceStyle: 'light',
-    backgroundColor: WHITE,
+    backgroundColor: colors.white,
     ios: {
-      bundleIdentifier: IOS_BUNDLE_IDENTIFIER,
+      bundleIdentifier,
       // Universal Links (the site's apple-app-site-association names this app), and the site's
       // own HTTPS address as a sign-in's return (iOS 17.4+).
       associatedDomains: [`applinks:${host}`, `webcredentials:${host}`],
@@ -123,7 +118,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     },
     android: {
-      package: ANDROID_PACKAGE,
+      package: bundleIdentifier,
       // FCM, for the site's notifications; without it Android has no push service.
       ...(googleServicesFile ? { googleServicesFile } : {}),
       // App Links, verified against the site's assetlinks.json. MainActivity is singleTask, so a
@@ -142,7 +137,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The web view's data holds the person's session on the site; a backup restored on another
       // device would carry the login with it.
       allowBackup: false,
-      adaptiveIcon: { foregroundImage: './image/adaptive-icon.png', backgroundColor: WHITE },
+      adaptiveIcon: { foregroundImage: './image/adaptive-icon.png', backgroundColor: colors.white },
       // Android 12+ ignores a FINE request unless COARSE is declared too. CAMERA stays undeclared:
       // declaring it without asking for it hides the camera from a page's file chooser.
       permissions: [
@@ -179,9 +174,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'expo-notifications',
         {
-          defaultChannel: NOTIFICATION_CHANNEL,
+          defaultChannel: identity.notificationChannel,
           icon: './image/notification-icon.png',
-          color: PRIMARY_BLUE,
+          color: colors.blue,
           mode: ['production', 'preview'].includes(process.env.EAS_BUILD_PROFILE ?? '')
             ? 'production'
             : 'development',
@@ -193,7 +188,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           image: './image/logo.png',
           imageWidth: 250,
           resizeMode: 'contain',
-          backgroundColor: WHITE,
+          backgroundColor: colors.white,
         },
       ],
       ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],

@@ -28,7 +28,6 @@ export default {
     'src/web-view/step.ts',
     'src/web-view/page-events.ts',
     'src/web-view/bridge/channels.ts',
-    'src/web-view/bridge/receive.ts',
     'src/web-view/bridge/posts.ts',
     'src/web-view/bridge/reports.ts',
     'src/web-view/bridge/scripts.ts',

@@ -18,7 +18,7 @@ beforeAll(async () => {
   sites = await startSites({
     // The early script as the phones inject it, with the screen's channel.
     head: (url) =>
-      `${earlyScript(url.searchParams.get('os') ?? 'android', sites.siteUrl, sites.key, ['Toaster'])}true;`,
+      `${earlyScript(url.searchParams.get('os') === 'ios' ? 'ios' : 'android', sites.siteUrl, sites.key, ['Toaster'])}true;`,
   });
 });
 afterAll(() => sites?.close());

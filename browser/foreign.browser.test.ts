@@ -15,9 +15,12 @@ let sites: Awaited<ReturnType<typeof startSites>>;
 beforeAll(async () => {
   sites = await startSites({
     head: (url) =>
-      `${earlyScript(url.searchParams.get('os') ?? 'android', sites.siteUrl, sites.key, [
-        'Toaster',
-      ])}true;`,
+      `${earlyScript(
+        url.searchParams.get('os') === 'ios' ? 'ios' : 'android',
+        sites.siteUrl,
+        sites.key,
+        ['Toaster'],
+      )}true;`,
   });
 });
 afterAll(() => sites?.close());

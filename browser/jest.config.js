@@ -1,4 +1,5 @@
-// `npm run test:browser`: the page side of the channels in headless Chromium.
+// `npm run test:browser`: the code the app puts into the site's pages, in the phones' two engines:
+// Chromium (Android's System WebView) and WebKit (every iPhone's WKWebView), see engines.ts.
 module.exports = {
   rootDir: '..',
   // As for `npm test`: JEST_WORKERS=3 caps the workers.

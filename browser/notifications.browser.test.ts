@@ -3,7 +3,7 @@
  * asks, the step hands the question to the phone (answered here as the phone would), and the
  * answer goes back to the document that asked. Asking the person needs a tap, as in browsers.
  */
-import { answerScript, earlyScript } from '../src/web-view/bridge/scripts';
+import { answerScript, earlyScript, type PageOutcome } from '../src/web-view/bridge/scripts';
 import { parsePageReport, type PageReport } from '../src/web-view/bridge/reports';
 import { initialState, step, type Effect, type StepEvent } from '../src/web-view/step';
 import { engineNames, settledResults, tabPerTest } from './engines';
@@ -37,7 +37,7 @@ describe.each(engineNames)('window.VarkoApp.notifications in %s', (name) => {
       return result.effects;
     };
     // The phone, as expo-notifications would answer: not asked yet, so a prompt needs a tap.
-    const phone = (effect: Effect) => {
+    const phone = (effect: Effect): PageOutcome => {
       if (effect.type !== 'notify') throw new Error(`not a question: ${effect.type}`);
       if (effect.ask === 'permission') return { result: 'prompt' };
       return effect.activated

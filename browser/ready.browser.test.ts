@@ -5,6 +5,7 @@
  * person leaves before it is ready. What the engine posts then goes through the app's own
  * decisions of what the screen hears.
  */
+import type { OS } from '../src/os';
 import { initialLoads, type LoadEvent } from '../src/web-view/load-types';
 import { track } from '../src/web-view/loads';
 import { earlyScript } from '../src/web-view/bridge/scripts';
@@ -41,7 +42,7 @@ const readyPosts = (posts: Post[]) =>
   });
 
 /** What the screen hears for these events, from a first load of `first`, on `os`. */
-function heard(first: string, events: LoadEvent[], os: string) {
+function heard(first: string, events: LoadEvent[], os: OS) {
   let loads = initialLoads(first);
   return events.flatMap((event) => {
     const step = track(loads, event, os);
@@ -99,7 +100,7 @@ describe.each(engineNames)('a page’s readiness in %s', (name) => {
     expect(ready).toEqual([{ type: 'ready', url: next, doc: expect.any(String) }]);
     const start = (url: string): LoadEvent => ({ type: 'start', url, loading: true });
     // The next page's start reported before its readiness arrives, on either platform...
-    for (const os of ['android', 'ios']) {
+    for (const os of ['android', 'ios'] as const) {
       expect(heard(leaving, [start(leaving), start(next), ...ready], os)).toEqual([
         'start',
         'start',

@@ -1,4 +1,5 @@
-// `npm run test:e2e`: the whole app in headless Chromium against a fixture site.
+// `npm run test:e2e`: the browser preview end to end, in Chromium and in WebKit, against a fixture
+// site (e2e/site/).
 const browser = require('../browser/jest.config');
 
 module.exports = {

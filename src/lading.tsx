@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import identity from './identity.json';
 import { Entrance } from './ui/entrance';
 import { useReduceMotion } from './ui/reduce-motion';
 import type { RootStackParamList } from './routes';
@@ -51,7 +52,7 @@ export function Landing() {
             resizeMode="contain"
             accessible
             accessibilityRole="image"
-            accessibilityLabel="Varko Объявления"
+            accessibilityLabel={identity.name}
           />
         </Entrance>
       </ScrollView>

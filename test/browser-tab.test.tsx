@@ -5,7 +5,7 @@ import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
 import { Platform, Share } from 'react-native';
 
 import { enableWebAuthentication } from '../modules/web-authentication';
-import * as Notifications from '../src/notifications/library';
+import * as Notifications from '../src/libraries/notifications';
 import { PERMISSIONS } from './fixtures/notification-permissions';
 import { renderHome } from './home-screen';
 import { webAuthentication } from './native-modules';

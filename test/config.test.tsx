@@ -1,11 +1,6 @@
 import { resolve } from 'node:path';
 
-import appConfig, {
-  NOTIFICATION_CHANNEL,
-  parseGoogleServicesFile,
-  parsePreviewSite,
-  parseStartUrl,
-} from '../app.config';
+import appConfig, { parseGoogleServicesFile, parsePreviewSite, parseStartUrl } from '../app.config';
 import { CHANNEL } from '../src/notifications/android-channel';
 
 describe('START_URL', () => {
@@ -116,7 +111,6 @@ describe('notifications on Android', () => {
     const plugin = appConfig({ config: {} } as never).plugins?.find(
       (entry) => Array.isArray(entry) && entry[0] === 'expo-notifications',
     ) as [string, { defaultChannel?: string }];
-    expect(plugin[1].defaultChannel).toBe(NOTIFICATION_CHANNEL);
-    expect(NOTIFICATION_CHANNEL).toBe(CHANNEL);
+    expect(plugin[1].defaultChannel).toBe(CHANNEL);
   });
 });

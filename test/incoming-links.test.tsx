@@ -1,7 +1,7 @@
 // Links to the site that reach the app, as the phone delivers them to React Native's Linking:
 // the one that opened it (getInitialURL) and those while it runs (the url event).
 import { act, render, screen } from '@testing-library/react-native';
-import * as Notifications from '../src/notifications/library';
+import * as Notifications from '../src/libraries/notifications';
 import { Linking, Platform } from 'react-native';
 
 import {
@@ -276,7 +276,7 @@ describe('a tapped notification', () => {
   });
 
   /** The phone's record of the tap that opened the app, which it keeps until it is cleared. */
-  const openedBy = (tap: unknown) => jest.requireMock('../src/notifications/library').tapped(tap);
+  const openedBy = (tap: unknown) => jest.requireMock('../src/libraries/notifications').tapped(tap);
   const withId = (identifier: string, url: unknown) => ({
     notification: { request: { identifier, content: { data: { url } }, trigger: {} } },
   });

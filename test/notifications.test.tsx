@@ -2,7 +2,7 @@
 // (expo-notifications, stood in for in test/setup.tsx), and tapped notifications that open a page.
 import { act } from '@testing-library/react-native';
 import Constants from 'expo-constants';
-import * as Notifications from '../src/notifications/library';
+import * as Notifications from '../src/libraries/notifications';
 import { Platform } from 'react-native';
 
 import { PERMISSIONS } from './fixtures/notification-permissions';

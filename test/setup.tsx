@@ -81,7 +81,7 @@ beforeEach(() => {
 // not yet asked, granted when asked, a token on request, each in the platform's own shapes
 // (test/fixtures/notification-permissions.ts). The answers are set before each test, as the
 // suites' own mocks are reset after it.
-jest.mock('../src/notifications/library', () => ({
+jest.mock('../src/libraries/notifications', () => ({
   HIGH_IMPORTANCE: 6,
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(),
@@ -94,7 +94,7 @@ jest.mock('../src/notifications/library', () => ({
   badges: { setBadgeCountAsync: jest.fn() },
 }));
 beforeEach(() => {
-  const notifications = jest.requireMock('../src/notifications/library');
+  const notifications = jest.requireMock('../src/libraries/notifications');
   const phone = PERMISSIONS[Platform.OS === 'ios' ? 'ios' : 'android'];
   for (const fn of Object.values(notifications)) if (jest.isMockFunction(fn)) fn.mockReset();
   notifications.setNotificationChannelAsync.mockResolvedValue(null);

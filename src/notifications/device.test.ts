@@ -10,7 +10,7 @@ import {
   getPermissionsAsync,
   requestPermissionsAsync,
   setNotificationChannelAsync,
-} from './library';
+} from '../libraries/notifications';
 
 const android = Platform.OS === 'android';
 const phone = PERMISSIONS[android ? 'android' : 'ios'];

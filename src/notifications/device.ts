@@ -5,27 +5,26 @@ import {
   getDevicePushTokenAsync,
   getPermissionsAsync,
   requestPermissionsAsync,
-} from './library';
+} from '../libraries/notifications';
 import { Platform } from 'react-native';
 
 import { hasPushService } from '../site/settings';
 import { ensureChannel } from './android-channel';
-import { nextMove, pagePermission, type Outcome } from './rules';
-
-export type { Outcome } from './rules';
+import type { PageOutcome } from '../web-view/bridge/scripts';
+import { nextMove, pagePermission } from './rules';
 
 /** `activated`: the page asked during the person's tap, as a browser's prompts require. */
-export function answer(ask: 'permission' | 'register', activated: boolean): Promise<Outcome> {
+export function answer(ask: 'permission' | 'register', activated: boolean): Promise<PageOutcome> {
   // Without Firebase, Android has no push service for the app; iOS always has APNs.
   const pushService = Platform.OS !== 'android' || hasPushService();
   const asking = { ask, activated, pushService, prompted: false };
-  const token = (): Promise<Outcome> =>
+  const token = (): Promise<PageOutcome> =>
     getDevicePushTokenAsync().then((token) => ({
       result: { platform: Platform.OS, token: String(token.data) },
     }));
   return (
     getPermissionsAsync()
-      .then((permission): Promise<Outcome> | Outcome => {
+      .then((permission): Promise<PageOutcome> | PageOutcome => {
         const move = nextMove(permission, asking);
         if (!('next' in move)) return move;
         if (move.next === 'token') return token();
@@ -38,14 +37,12 @@ export function answer(ask: 'permission' | 'register', activated: boolean): Prom
           });
       })
       // No push service (no Google Play services, no APNs registration): nothing to hand over.
-      .catch((): Outcome => ({ error: 'NotSupportedError' }))
+      .catch((): PageOutcome => ({ error: 'NotSupportedError' }))
   );
 }
 
 // The app's badge, which the site's pages set through the Badging API. iOS shows a badge only for
 // an app the person lets notify them, so the site asks for notifications first on both phones.
-/** The badge module's call, which takes the count alone. */
-type Badges = { setBadgeCountAsync(count: number): Promise<boolean> };
 
 /**
  * Sets the app's badge to `count`, where the person allows notifications, and says what became
@@ -55,13 +52,13 @@ type Badges = { setBadgeCountAsync(count: number): Promise<boolean> };
  * not show (Android: a launcher ShortcutBadger does not know; iOS: the person turned the app's
  * badges off) rejects the page's call.
  */
-export function setBadge(count: number): Promise<Outcome> {
+export function setBadge(count: number): Promise<PageOutcome> {
   const android = Platform.OS === 'android';
   return getPermissionsAsync()
-    .then(async (permission): Promise<Outcome> => {
+    .then(async (permission): Promise<PageOutcome> => {
       if (pagePermission(permission) !== 'granted') return { error: 'NotAllowedError' };
       if (android && count === 0) return { result: null };
-      const shown = await (badges as Badges).setBadgeCountAsync(count);
+      const shown = await badges.setBadgeCountAsync(count);
       if (shown) return { result: null };
       return { error: android ? 'NotSupportedError' : 'NotAllowedError' };
     })

@@ -3,6 +3,7 @@
  * rules; device.ts and taps.ts are the one door to expo-notifications.
  */
 import { siteLink } from '../site';
+import type { PageOutcome } from '../web-view/bridge/scripts';
 
 /** The page API's answer to `permission()`. */
 export type PagePermission = 'granted' | 'denied' | 'prompt';
@@ -32,12 +33,8 @@ export function pagePermission(permission: Permission): PagePermission {
   return 'prompt';
 }
 
-/** What the page is told: a result, or the name of the DOMException its promise rejects with. */
-export type Outcome =
-  { result: unknown; error?: undefined } | { error: 'NotAllowedError' | 'NotSupportedError' };
-
-/** What to do next for a page's question, from what the phone has said so far. */
-export type Move = Outcome | { next: 'ask' | 'token' };
+/** What to do next for a page's question: what the page is told, or what to ask the phone. */
+export type Move = PageOutcome | { next: 'ask' | 'token' };
 
 export type Asking = {
   ask: 'permission' | 'register';

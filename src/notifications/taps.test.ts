@@ -5,13 +5,13 @@ import {
   clearLastNotificationResponse,
   getLastNotificationResponse,
   setNotificationHandler,
-} from './library';
+} from '../libraries/notifications';
 import { listenForTaps } from './taps';
 
 const tap = (identifier: string | null, url: unknown) => ({
   notification: { request: { identifier, content: { data: { url } }, trigger: {} } },
 });
-const phone = jest.requireMock('./library') as { tapped(response: unknown): void };
+const phone = jest.requireMock('../libraries/notifications') as { tapped(response: unknown): void };
 
 describe('tapped notifications', () => {
   let deliver: (response: unknown) => void = () => {};

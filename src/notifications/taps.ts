@@ -5,7 +5,7 @@ import {
   clearLastNotificationResponse,
   getLastNotificationResponse,
   setNotificationHandler,
-} from './library';
+} from '../libraries/notifications';
 
 import { startUrl } from '../site/settings';
 import { ensureChannel } from './android-channel';

@@ -1,7 +1,8 @@
 // The site's bounce on iOS before 17.4, as plain rules (bounce.ios.ts opens the session).
+import type { OS } from '../os';
 
 /** Whether the phone's session needs the site's bounce: iOS before 17.4. */
-export function needsBounce(os: string, version: string | number): boolean {
+export function needsBounce(os: OS, version: string | number): boolean {
   if (os !== 'ios') return false;
   const [major = 0, minor = 0] = String(version).split('.').map(Number);
   return major < 17 || (major === 17 && minor < 4);

@@ -1,12 +1,10 @@
 // iOS: the site's bounce for phones whose authentication session cannot end at an HTTPS return.
-import Constants from 'expo-constants';
 import { openAuthSessionAsync } from 'expo-web-browser';
 import { Platform } from 'react-native';
 
+import { os } from '../os';
+import { iosScheme } from '../site/settings';
 import { bouncedReturn, needsBounce } from './bounce-rules';
-
-/** The iOS app's own URL scheme: its bundle identifier, which the build registers. */
-const scheme: string = Constants.expoConfig?.ios?.bundleIdentifier ?? 'com.varko.obyavleniya';
 
 /**
  * iOS before 17.4 cannot end a session at an HTTPS address (expo-web-browser then watches for a
@@ -15,14 +13,14 @@ const scheme: string = Constants.expoConfig?.ios?.bundleIdentifier ?? 'com.varko
  * web view holds, answers with a redirect to this address, the return in its `return`
  * parameter; the session ends at it, and the return loads in the web view.
  */
-export const bounceAddress = (): string => `${scheme}://signed-in`;
+export const bounceAddress = (): string => `${iosScheme}://signed-in`;
 
 /**
  * The session for `url` ending at the bounce, with the return it brings as its address, where the
  * phone needs the bounce; else null.
  */
 export function openBounced(url: string): Promise<{ type: string; url?: string }> | null {
-  if (!needsBounce(Platform.OS, Platform.Version)) return null;
+  if (!needsBounce(os, Platform.Version)) return null;
   return openAuthSessionAsync(url, bounceAddress()).then((result) => {
     const back = result.type === 'success' ? bouncedReturn(result.url, bounceAddress()) : null;
     if (back !== null) return { type: 'success', url: back };

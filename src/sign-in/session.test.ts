@@ -5,6 +5,7 @@ import { AppState, Platform } from 'react-native';
 
 import { LOST_ANSWER_MS } from '../../modules/auth-tab';
 import { authTab, RESULT } from '../../test/native-modules';
+import type { OS } from '../os';
 
 import { authSession } from '../../test/web-browser-double';
 import { bouncedReturn, needsBounce } from './bounce-rules';
@@ -173,7 +174,7 @@ describe('the authentication session', () => {
 });
 
 describe('the site’s bounce on iOS before 17.4', () => {
-  it.each<[string, string | number, boolean]>([
+  it.each<[OS, string | number, boolean]>([
     ['ios', '17.2', true],
     ['ios', '16.4', true],
     ['ios', '17.4', false],

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import identity from '../identity.json';
 import { siteOriginOf } from '.';
 
 /**
@@ -19,7 +20,7 @@ function previewSite(): string | null {
  * build time; app.config.ts has already checked it.
  */
 export const startUrl: string =
-  previewSite() ?? Constants.expoConfig?.extra?.startUrl ?? 'https://varko.example/';
+  previewSite() ?? Constants.expoConfig?.extra?.startUrl ?? identity.placeholderStartUrl;
 
 /**
  * Android: the build has a push service (a Firebase `google-services.json` from
@@ -28,5 +29,4 @@ export const startUrl: string =
 export const hasPushService = (): boolean => Constants.expoConfig?.extra?.pushService === true;
 
 /** The iOS app's own URL scheme: its bundle identifier, which the build registers. */
-export const iosScheme: string =
-  Constants.expoConfig?.ios?.bundleIdentifier ?? 'com.varko.obyavleniya';
+export const iosScheme: string = identity.bundleIdentifier;

@@ -1,6 +1,8 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import identity from '../identity.json';
+
 /** The primary blue swatch, shade by shade (opaque, so #RRGGBB). */
 export const blue = {
   50: '#E3F2FD',
@@ -8,7 +10,7 @@ export const blue = {
   200: '#90CAF9',
   300: '#64B5F6',
   400: '#42A5F5',
-  500: '#2196F3',
+  500: identity.colors.blue,
   600: '#1E88E5',
   700: '#1976D2',
   800: '#1565C0',
@@ -17,7 +19,7 @@ export const blue = {
 
 export const colors = {
   primary: blue[500],
-  landing: '#FFFFFF',
+  landing: identity.colors.white,
   barSurface: '#323232',
   barText: '#FFFFFF',
   // The failed-load view: white on blue 700 passes WCAG AA for text (4.6:1); 500 does not.

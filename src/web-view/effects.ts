@@ -4,21 +4,17 @@ import { Share } from 'react-native';
 import type { WebView as LibraryWebView } from 'react-native-webview';
 import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { clipboard } from '../libraries/clipboard';
 import { closeSignIn, openSignIn } from '../sign-in/session';
 import { navigationState } from './page-events';
 import { answerScript, keyScript, type PageApi, type PageOutcome } from './bridge/scripts';
 import type { Effect, StepEvent } from './step-types';
 import { openWithSystem } from './system';
 
-import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
-
 // Required when first used: the notifications' door and expo-notifications' code run only then.
 const notifications = (): typeof import('../notifications') => require('../notifications');
 
 type NativeView = Pick<LibraryWebView, 'reload' | 'goBack' | 'injectJavaScript'>;
-
-/** The part of expo-clipboard's native module the app uses. */
-type Clipboard = { setStringAsync(text: string, options: object): Promise<boolean> };
 
 export type Performer = {
   view: NativeView | null;
@@ -108,9 +104,8 @@ export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Perform
     }
     case 'copy': {
       const { text } = effect;
-      // expo-clipboard's own binding of its setStringAsync, as plain text.
       return ask(dispatch, 'clipboard', effect, { error: 'NotAllowedError' }, () =>
-        (ExpoClipboard as Clipboard).setStringAsync(text, {}).then(() => ({})),
+        clipboard.setStringAsync(text, {}).then(() => ({})),
       );
     }
     case 'badge': {
@@ -125,5 +120,8 @@ export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Perform
       const { api, doc, id, outcome } = effect;
       return view?.injectJavaScript(answerScript(site, api, doc, id, outcome));
     }
+    default:
+      // Every effect is carried out above: a new kind does not compile until it is.
+      effect satisfies never;
   }
 }

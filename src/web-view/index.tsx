@@ -17,6 +17,7 @@ import { WebView as LibraryWebView } from 'react-native-webview';
 import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { enableWebAuthentication } from '../../modules/web-authentication';
+import { os } from '../os';
 import { earlyScript } from './bridge/scripts';
 import { usePageBridge } from './bridge/use-page-bridge';
 import { FailedLoad } from './failed-load';
@@ -102,7 +103,7 @@ export function WebView({
   const dispatch = useCallback(
     function run(event: StepEvent): boolean | undefined {
       const before = state.current;
-      const result = step(before, event, Platform.OS);
+      const result = step(before, event, os);
       state.current = result.state;
       if (redraws(before, result.state)) setShown(result.state);
       if (result.state.keyEpoch !== before.keyEpoch) renew();
@@ -165,7 +166,7 @@ export function WebView({
   const { names } = bridge;
   const early = useMemo(
     () =>
-      `${earlyScript(Platform.OS, initial.site, key, names)}true;` +
+      `${earlyScript(os, initial.site, key, names)}true;` +
       (injectedJavaScriptBeforeContentLoaded ?? ''),
     [initial.site, key, names, injectedJavaScriptBeforeContentLoaded],
   );

@@ -2,7 +2,7 @@
 // react-native-webview on the phones. Pages of the app's own origin also get the page channels;
 // a browser does not let us script frames of another origin, so those only report loads.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type {
   WebViewMessageEvent,
   WebViewNavigationEvent,
@@ -10,31 +10,26 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { signInPage } from '../sign-in/pages';
-import type { Channel } from './bridge/channels';
 import { receive } from './bridge/posts';
 import { makePageKey } from './bridge/key';
 import { bridgeScript, earlyScript } from './bridge/scripts';
 import { navigationState } from './page-events';
+import type { WebViewProps } from './props';
 
 export type { Channel } from './bridge';
+export type { WebViewProps } from './props';
 export type { WebViewMessageEvent, WebViewNavigationEvent, WebViewProgressEvent };
 
-type Handlers = {
-  onLoadStart?: (event: WebViewNavigationEvent) => void;
-  onLoadEnd?: (event: WebViewNavigationEvent) => void;
-  onLoadProgress?: (event: WebViewProgressEvent) => void;
-  injectedJavaScriptBeforeContentLoaded?: string;
-  injectedJavaScript?: string;
-  channels?: readonly Channel[];
-};
-
-// The phones' other settings have no meaning in an iframe and are accepted as they are.
-export type WebViewProps = Handlers & {
-  source: { uri: string };
-  /** The start address, when `source` is another page of the site: the site. */
-  home?: string;
-  style?: StyleProp<ViewStyle>;
-} & Record<string, unknown>;
+/** What a frame can give: the phones' other settings have no meaning in one and are ignored. */
+type Handlers = Pick<
+  WebViewProps,
+  | 'onLoadStart'
+  | 'onLoadEnd'
+  | 'onLoadProgress'
+  | 'injectedJavaScriptBeforeContentLoaded'
+  | 'injectedJavaScript'
+  | 'channels'
+>;
 
 const event = <T,>(nativeEvent: T) => ({ nativeEvent }) as never;
 

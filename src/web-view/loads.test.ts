@@ -1,3 +1,4 @@
+import type { OS } from '../os';
 import { initialLoads, type LoadEvent } from './load-types';
 import { track } from './loads';
 
@@ -25,7 +26,7 @@ const progress = (fraction: number): LoadEvent => ({ type: 'progress', fraction 
 const refused = (isTopFrame?: boolean): LoadEvent => ({ type: 'refused', isTopFrame });
 
 /** What the screen hears for the events, from the first load (of `first`), as 'start' / 'end'. */
-function heard(os: string, events: LoadEvent[], first = HOME) {
+function heard(os: OS, events: LoadEvent[], first = HOME) {
   let loads = initialLoads(first);
   const reports: string[] = [];
   for (const event of events) {
@@ -36,8 +37,8 @@ function heard(os: string, events: LoadEvent[], first = HOME) {
   return reports;
 }
 
-type Row = [string, string[], LoadEvent[], string[]];
-const both = ['android', 'ios'];
+type Row = [string, OS[], LoadEvent[], string[]];
+const both: OS[] = ['android', 'ios'];
 
 describe('what the screen hears of a load', () => {
   it.each<Row>([

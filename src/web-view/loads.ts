@@ -7,6 +7,7 @@
  * the rules below end those from the events that do come, with no timer. A history change
  * (pushState, replaceState, a fragment) is not a page load: it never starts or ends one.
  */
+import type { OS } from '../os';
 import {
   isFragmentLink,
   sameDocument,
@@ -29,7 +30,7 @@ function close(loads: Loads, extra: Partial<Loads> = {}): LoadStep {
   return loads.open === null ? { loads: next } : { loads: next, report: 'end' };
 }
 
-export function track(loads: Loads, event: LoadEvent, os: string): LoadStep {
+export function track(loads: Loads, event: LoadEvent, os: OS): LoadStep {
   const android = os === 'android';
   switch (event.type) {
     case 'start': {

@@ -5,6 +5,7 @@ import {
   needsKeyboardLift,
   progressLine,
 } from './page-events';
+import type { OS } from '../os';
 import { USER_AGENT } from '../../test/web-view-events';
 
 describe('the library’s reports, as the screen reads them', () => {
@@ -17,7 +18,7 @@ describe('the library’s reports, as the screen reads them', () => {
     expect(progressLine(fraction)).toBe(line);
   });
 
-  it.each<[string, string, boolean | undefined, boolean]>([
+  it.each<[OS, string, boolean | undefined, boolean]>([
     ['android', 'a page', true, true],
     ['android', 'a history change', false, false],
     ['ios', 'a page', true, true],
@@ -47,7 +48,7 @@ describe('the library’s reports, as the screen reads them', () => {
     });
   });
 
-  it.each<[string, string, string, boolean]>([
+  it.each<[OS, string, string, boolean]>([
     ['android', 'System WebView 138', USER_AGENT.android, true],
     [
       'android',

@@ -1,5 +1,7 @@
 import type { WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
+import type { OS } from '../os';
+
 /**
  * Whether a web view's load-start report is a new document starting to load.
  *
@@ -7,7 +9,7 @@ import type { WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
  * well, with `loading` false, and never reports a finish for them: treating them as page starts
  * would leave the loading indicator over a page that has long finished.
  */
-export function isPageStart(event: Pick<WebViewNavigation, 'loading'>, os: string): boolean {
+export function isPageStart(event: Pick<WebViewNavigation, 'loading'>, os: OS): boolean {
   return !(os === 'android' && event.loading === false);
 }
 
@@ -35,7 +37,7 @@ const FIRST_SELF_RESIZING_WEB_VIEW = 139;
  * field at the bottom of the page under the keyboard. Lifting the newer ones as well would
  * shrink the page twice. The engine's version comes from its user agent (`Chrome/138.…`).
  */
-export function needsKeyboardLift(os: string, userAgent: string): boolean {
+export function needsKeyboardLift(os: OS, userAgent: string): boolean {
   if (os !== 'android') return false;
   const major = /\bChrome\/(\d+)\./.exec(userAgent)?.[1];
   return major !== undefined && Number(major) < FIRST_SELF_RESIZING_WEB_VIEW;

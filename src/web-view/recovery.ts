@@ -8,6 +8,7 @@
  * phone's memory cannot reload for ever. Nothing here retries on a timer.
  */
 
+import type { OS } from '../os';
 import { isWebPage } from './page-events';
 
 export type Recovery = Readonly<{
@@ -55,7 +56,7 @@ export type RecoveryEvent =
   | { type: 'contentProcessTerminated' }
   | { type: 'renderProcessGone'; url: string | undefined; didCrash: boolean }
   /** "Try again": how the native view asks for the failed page differs by platform. */
-  | { type: 'retry'; os: string }
+  | { type: 'retry'; os: OS }
   /** A page of the site to open, as a link of the page would (a link into the app). */
   | { type: 'open'; url: string }
   /** The load the app asked for (or a tapped file on iOS) was a file, which the phone has. */
@@ -144,7 +145,7 @@ const loadAgain = (state: Recovery, command: ViewCommand = { type: 'reload' }): 
  * at the failed address loads it with a GET, so nothing is ever posted twice unseen; the session
  * is the web view's cookies, which every native view shares.
  */
-function retry(state: Recovery, os: string): Step {
+function retry(state: Recovery, os: OS): Step {
   const failed = state.failedAt;
   if (os === 'android') return { state: newView(state, failed ?? state.reopen), report: 'start' };
   return loadAgain(

@@ -1,6 +1,7 @@
 // The web view's life story at the level of its one step: the events each platform's native
 // side sends (read from react-native-webview's apple/ and android/ sources), in; what the person
 // sees and what the native view and the phone are sent, out.
+import type { OS } from '../os';
 import { initialState, step, type Effect, type HandOver, type StepEvent } from './step';
 
 const HOME = 'https://varko.example/';
@@ -75,7 +76,7 @@ const describe_ = (effect: Effect): string => {
 };
 
 /** What the person sees after the events, and what was sent out, in order. */
-function replay(os: string, events: StepEvent[], first = HOME) {
+function replay(os: OS, events: StepEvent[], first = HOME) {
   let state = initialState({ uri: first }, HOME);
   // The screen starts covered, as the home screen does.
   let covered = true;
@@ -613,10 +614,9 @@ describe('signing in with Google or Facebook', () => {
   const redirect = (url: string) => request(url, true, 'other');
   // The site's own sign-in link, which its server redirects to the provider. iOS reports the
   // link's start when it is allowed; Android reports nothing before a page commits.
-  const tapped = (os: string) =>
-    os === 'ios' ? [request(AUTH), start(AUTH, false)] : [request(AUTH)];
+  const tapped = (os: OS) => (os === 'ios' ? [request(AUTH), start(AUTH, false)] : [request(AUTH)]);
 
-  describe.each(['ios', 'android'])('on %s', (os) => {
+  describe.each<OS>(['ios', 'android'])('on %s', (os) => {
     const asked = [...opened, ...tapped(os), redirect(GOOGLE), waited()];
     // The site's link is allowed, the sign-in page refused, and opened after a moment.
     const began = ['allow', 'wait', 'refuse', `signIn ${GOOGLE}`];
@@ -779,7 +779,7 @@ describe('signing in with Google or Facebook', () => {
     expect(result.shown).not.toBe('failed');
   });
 
-  it.each<[string, string, string[]]>([
+  it.each<[OS, string, string[]]>([
     // iOS closes the session shown, and the later one opens once it has ended.
     ['ios', 'the one shown is closed for it', ['closeSignIn', 'wait', 'refuse', `signIn ${AGAIN}`]],
     // Android's tab cannot be closed, and a second session would be refused.
@@ -791,7 +791,7 @@ describe('signing in with Google or Facebook', () => {
     expect(result.shown).toBe('page');
   });
 
-  it.each(['ios', 'android'])('lets Google Identity Services’ frames draw on %s', (os) => {
+  it.each<OS>(['ios', 'android'])('lets Google Identity Services’ frames draw on %s', (os) => {
     const frames = [
       'https://accounts.google.com/gsi/button?theme=outline&size=large',
       'https://accounts.google.com/gsi/iframe/select?client_id=1&ux_mode=popup',
@@ -829,14 +829,14 @@ describe('what else the step hands on', () => {
     report: { kind: 'begun', url, doc },
     fromSite,
   });
-  const effectsOf = (os: string, events: StepEvent[]) => {
+  const effectsOf = (os: OS, events: StepEvent[]) => {
     let state = initialState({ uri: HOME });
     let effects: Effect[] = [];
     for (const event of events) ({ state, effects } = step(state, event, os));
     return effects;
   };
 
-  describe.each(['ios', 'android'])('on %s', (os) => {
+  describe.each<OS>(['ios', 'android'])('on %s', (os) => {
     // Another site's document in the main frame: Android's start is its commit; on iOS its own
     // begun report tells.
     const partnerHeld =

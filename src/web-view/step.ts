@@ -7,6 +7,7 @@
  * It composes three parts: when the screen hears of loads (loads.ts), how the web view recovers
  * from failures and lost web content (recovery.ts), and where links go (links.ts).
  */
+import type { OS } from '../os';
 import { isSitePage } from '../site';
 import { signInPage, type SignIn } from '../sign-in/pages';
 import { initialSignIn, SIGN_IN_WAIT, signInStep, type SignInEvent } from '../sign-in/state';
@@ -43,7 +44,7 @@ export function initialState(source: Readonly<{ uri: string }>, home = source.ur
   };
 }
 
-export function step(state: WebViewState, event: StepEvent, os: string): StepResult {
+export function step(state: WebViewState, event: StepEvent, os: OS): StepResult {
   const effects: Effect[] = [];
   const android = os === 'android';
   const isSite = (url: string) => isSitePage(url, state.site);
@@ -357,6 +358,10 @@ export function step(state: WebViewState, event: StepEvent, os: string): StepRes
     case 'handedOver':
       if (!event.opened) effects.push(nextTry(event.handOver, isSite));
       break;
+
+    default:
+      // Every event is handled above: a new kind does not compile until it is.
+      event satisfies never;
   }
   return { state, effects };
 }

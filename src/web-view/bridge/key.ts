@@ -1,11 +1,6 @@
 // The web view's secret, which the main frame's own code on the site's pages puts before every
-// post (page-posts.ts decides what the app takes).
-//
-// From expo-crypto's own binding of its native module, the one its `getRandomValues` calls: the
-// package's entry also brings its digests and AES, 9 KiB of bytecode the app has no use for.
-import ExpoCrypto from 'expo-crypto/build/ExpoCrypto';
-
-type Generator = { getRandomValues(bytes: Uint8Array): unknown };
+// post (posts.ts decides what the app takes).
+import { randomValues } from '../../libraries/crypto';
 
 const hex = (bytes: Uint8Array) =>
   Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -17,7 +12,7 @@ const hex = (bytes: Uint8Array) =>
 export function makePageKey(): string {
   try {
     const bytes = new Uint8Array(16);
-    (ExpoCrypto as Generator).getRandomValues(bytes);
+    randomValues.getRandomValues(bytes);
     return hex(bytes);
   } catch (error) {
     // No page's post is taken as the site's own: no message bars, shares or notifications,

@@ -3,6 +3,7 @@
  * of each document, and the answers to a page API's questions. The code itself is in page/,
  * built into the text the app injects; the app calls each with its arguments as JSON.
  */
+import type { OS } from '../../os';
 import { siteOriginOf } from '../../site';
 import type { EarlyArgs } from './page/early';
 import { early } from './page/scripts.generated';
@@ -43,7 +44,7 @@ const argsOf = (startUrl: string, given: Partial<EarlyArgs>): EarlyArgs => ({
  * (page/early.ts).
  */
 export function earlyScript(
-  os: string,
+  os: OS,
   startUrl: string,
   key: string,
   channels: readonly string[] = [],
@@ -65,8 +66,13 @@ export const bridgeScript = (names: readonly string[], startUrl: string, key: st
 export const keyScript = (startUrl: string, key: string): string =>
   `${callScript(early, argsOf(startUrl, { key, keying: true }))}true;`;
 
-/** What a page API's question came to: its result, or the name of the DOMException it rejects with. */
-export type PageOutcome = { result?: unknown; error?: string };
+/**
+ * What a page API's question came to, as its promise ends: its result (none for a share or a
+ * copy), or the name of the DOMException it rejects with.
+ */
+export type PageOutcome =
+  | { result?: unknown; error?: undefined }
+  | { error: 'NotAllowedError' | 'NotSupportedError' | 'DataError'; result?: undefined };
 
 /** The page APIs that ask the app, by the function of the early script that takes their answers. */
 const TAKERS = {

@@ -1,6 +1,9 @@
-// The parts of expo-notifications the app uses, from their own modules. Its index also brings
-// scheduling, categories, background tasks and its own token registration, which the app
-// has no use for and which would only make the shipped bundle larger.
+// expo-notifications, from its own modules: its index also brings scheduling, categories,
+// background tasks and its own token registration, which the app has no use for and which would
+// only make the shipped bundle larger. Only the notifications' door (src/notifications/) imports
+// this, when first needed.
+import BadgeModule from 'expo-notifications/build/BadgeModule.native';
+
 export { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
 export {
   getPermissionsAsync,
@@ -22,6 +25,6 @@ export const HIGH_IMPORTANCE = 6;
 
 /**
  * The app icon's badge, through expo-notifications' own binding of its badge module (the one its
- * setBadgeCountAsync calls, without the options Android no longer takes).
+ * setBadgeCountAsync calls), which takes the count alone: Android no longer takes options.
  */
-export { default as badges } from 'expo-notifications/build/BadgeModule.native';
+export const badges = BadgeModule as { setBadgeCountAsync(count: number): Promise<boolean> };
