@@ -7,8 +7,9 @@ import { join } from 'node:path';
 import { exportBundles } from '../scripts/expo-export.mjs';
 
 const BUDGET = {
-  // Passkeys, copying, the badge, notifications, sign-in and sharing on top of a bare web view.
-  bundleRatio: 1.07,
+  // Passkeys, copying, the badge, notifications, sign-in and sharing on top of a bare web view,
+  // written as it reads best (async functions, expo-status-bar).
+  bundleRatio: 1.08,
   homeRendersPer1000Progress: 0,
   // A start, the page's readiness and the library's finish.
   homeRendersPerPageLoad: 3,
@@ -28,12 +29,15 @@ try {
   const app = exportBundles(process.cwd(), join(out, 'app'));
   const base = exportBundles(join(process.cwd(), 'bench', 'baseline'), join(out, 'baseline'));
   const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-  console.log('Hermes bundles            app                  bare web-view app    ratio');
+  console.log(
+    'Hermes bundles            app                  bare web-view app    ratio   bytes (app / bare)',
+  );
   for (const [i, { platform, bytes, modules }] of app.entries()) {
     const ratio = bytes / base[i].bytes;
     console.log(
       `  ${platform.padEnd(8)}  ${kib(bytes).padStart(11)} ${String(modules).padStart(4)} modules` +
-        `  ${kib(base[i].bytes).padStart(11)} ${String(base[i].modules).padStart(4)} modules  ${ratio.toFixed(3)}`,
+        `  ${kib(base[i].bytes).padStart(11)} ${String(base[i].modules).padStart(4)} modules  ${ratio.toFixed(3)}` +
+        `   ${bytes} / ${base[i].bytes}`,
     );
     if (ratio > BUDGET.bundleRatio) failures.push(`${platform} bundle ratio ${ratio.toFixed(3)}`);
   }

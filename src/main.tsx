@@ -2,8 +2,9 @@ import { NavigationContainer, useTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -39,7 +40,7 @@ export function MyApp() {
       <ReduceMotionProvider>
         <IncomingLinksProvider startUrl={startUrl}>
           {/* Dark text on the white pages, whatever the phone's own theme. */}
-          <StatusBar barStyle="dark-content" />
+          <StatusBar style="dark" />
           <NavigationContainer theme={navigationTheme}>
             <Routes />
           </NavigationContainer>

@@ -8,9 +8,9 @@ import identity from '../identity.json';
 /** The app config names it to Firebase, for what comes while the app is in the background. */
 export const CHANNEL = identity.notificationChannel;
 
-export function ensureChannel(): Promise<unknown> {
-  if (Platform.OS !== 'android') return Promise.resolve();
-  return setNotificationChannelAsync(CHANNEL, {
+export async function ensureChannel(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  await setNotificationChannelAsync(CHANNEL, {
     name: 'Messages and saved searches',
     importance: HIGH_IMPORTANCE,
   });

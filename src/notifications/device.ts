@@ -14,31 +14,27 @@ import type { PageOutcome } from '../web-view/bridge/scripts';
 import { nextMove, pagePermission } from './rules';
 
 /** `activated`: the page asked during the person's tap, as a browser's prompts require. */
-export function answer(ask: 'permission' | 'register', activated: boolean): Promise<PageOutcome> {
-  // Without Firebase, Android has no push service for the app; iOS always has APNs.
-  const pushService = Platform.OS !== 'android' || hasPushService();
-  const asking = { ask, activated, pushService, prompted: false };
-  const token = (): Promise<PageOutcome> =>
-    getDevicePushTokenAsync().then((token) => ({
-      result: { platform: Platform.OS, token: String(token.data) },
-    }));
-  return (
-    getPermissionsAsync()
-      .then((permission): Promise<PageOutcome> | PageOutcome => {
-        const move = nextMove(permission, asking);
-        if (!('next' in move)) return move;
-        if (move.next === 'token') return token();
-        // Android 13+ shows its dialog only once a channel exists.
-        return ensureChannel()
-          .then(() => requestPermissionsAsync())
-          .then((asked) => {
-            const after = nextMove(asked, { ...asking, prompted: true });
-            return 'next' in after ? token() : after;
-          });
-      })
-      // No push service (no Google Play services, no APNs registration): nothing to hand over.
-      .catch((): PageOutcome => ({ error: 'NotSupportedError' }))
-  );
+export async function answer(
+  ask: 'permission' | 'register',
+  activated: boolean,
+): Promise<PageOutcome> {
+  try {
+    // Without Firebase, Android has no push service for the app; iOS always has APNs.
+    const pushService = Platform.OS !== 'android' || hasPushService();
+    const asking = { ask, activated, pushService, prompted: false };
+    let move = nextMove(await getPermissionsAsync(), asking);
+    if ('next' in move && move.next === 'ask') {
+      // Android 13+ shows its dialog only once a channel exists.
+      await ensureChannel();
+      move = nextMove(await requestPermissionsAsync(), { ...asking, prompted: true });
+    }
+    if (!('next' in move)) return move;
+    const token = await getDevicePushTokenAsync();
+    return { result: { platform: Platform.OS, token: String(token.data) } };
+  } catch {
+    // No push service (no Google Play services, no APNs registration): nothing to hand over.
+    return { error: 'NotSupportedError' };
+  }
 }
 
 // The app's badge, which the site's pages set through the Badging API. iOS shows a badge only for
@@ -52,15 +48,16 @@ export function answer(ask: 'permission' | 'register', activated: boolean): Prom
  * not show (Android: a launcher ShortcutBadger does not know; iOS: the person turned the app's
  * badges off) rejects the page's call.
  */
-export function setBadge(count: number): Promise<PageOutcome> {
+export async function setBadge(count: number): Promise<PageOutcome> {
   const android = Platform.OS === 'android';
-  return getPermissionsAsync()
-    .then(async (permission): Promise<PageOutcome> => {
-      if (pagePermission(permission) !== 'granted') return { error: 'NotAllowedError' };
-      if (android && count === 0) return { result: null };
-      const shown = await badges.setBadgeCountAsync(count);
-      if (shown) return { result: null };
-      return { error: android ? 'NotSupportedError' : 'NotAllowedError' };
-    })
-    .catch(() => ({ error: 'NotSupportedError' }));
+  try {
+    if (pagePermission(await getPermissionsAsync()) !== 'granted') {
+      return { error: 'NotAllowedError' };
+    }
+    if (android && count === 0) return { result: null };
+    if (await badges.setBadgeCountAsync(count)) return { result: null };
+    return { error: android ? 'NotSupportedError' : 'NotAllowedError' };
+  } catch {
+    return { error: 'NotSupportedError' };
+  }
 }

@@ -19,13 +19,12 @@ const taken = new Set<string>();
 /** Hands `open` the page of each tapped notification once, the one that opened the app first. */
 export function listenForTaps(open: (url: string) => void): () => void {
   setNotificationHandler({
-    handleNotification: () =>
-      Promise.resolve({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: false,
-      }),
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
   });
   void ensureChannel().catch(() => {});
   const tapped = (response: unknown) => {

@@ -17,31 +17,27 @@ export type SignInResult =
   { type: 'success'; url: string } | { type: 'cancel' | 'dismiss' | 'failed' };
 
 /** Opens `url` in the authentication session that ends at `returnTo`. Never rejects. */
-export function openSignIn(url: string, returnTo: string): Promise<SignInResult> {
-  let opening: Promise<{ type: string; url?: string }>;
+export async function openSignIn(url: string, returnTo: string): Promise<SignInResult> {
+  const inSession = (): Promise<{ type: string; url?: string }> =>
+    openBounced(url) ?? openAuthSessionAsync(url, returnTo, { preferUniversalLinks: true });
+  let result: { type: string; url?: string };
   try {
     // Android: Chrome's Auth Tab where the default browser offers it (asked at each sign-in, as
     // the person can change it), which catches the return itself; else a Custom Tab.
-    const inSession = (): Promise<{ type: string; url?: string }> =>
-      openBounced(url) ?? openAuthSessionAsync(url, returnTo, { preferUniversalLinks: true });
-    if (Platform.OS === 'android' && isAuthTabSupported())
+    if (Platform.OS === 'android' && isAuthTabSupported()) {
+      result = await openAuthTabAsync(url, returnTo);
       // Chrome could not check the site's Digital Asset Links for the return: the Custom Tab's
       // return still comes back as the App Link.
-      opening = openAuthTabAsync(url, returnTo).then((result) =>
-        result.type === 'unverified' ? inSession() : result,
-      );
-    else opening = inSession();
+      if (result.type === 'unverified') result = await inSession();
+    } else result = await inSession();
   } catch {
-    return Promise.resolve({ type: 'failed' });
-  }
-  return opening.then(
-    (result): SignInResult =>
-      result.type === 'success' && typeof result.url === 'string'
-        ? { type: 'success', url: result.url }
-        : { type: result.type === 'dismiss' ? 'dismiss' : 'cancel' },
     // No browser to open it, one already open, or iOS would not start it.
-    (): SignInResult => ({ type: 'failed' }),
-  );
+    return { type: 'failed' };
+  }
+  if (result.type === 'success' && typeof result.url === 'string') {
+    return { type: 'success', url: result.url };
+  }
+  return { type: result.type === 'dismiss' ? 'dismiss' : 'cancel' };
 }
 
 /** Closes the session's browser, where the platform can (iOS); never throws. */
