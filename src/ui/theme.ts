@@ -21,12 +21,12 @@ export const colors = {
   primary: blue[500],
   landing: identity.colors.white,
   barSurface: '#323232',
-  barText: '#FFFFFF',
+  barText: identity.colors.white,
   // The failed-load view: white on blue 700 passes WCAG AA for text (4.6:1); 500 does not.
   button: blue[700],
   // Pressed, it darkens (white on blue 900 is 9.3:1) rather than fading towards the grey.
   buttonPressed: blue[900],
-  buttonText: '#FFFFFF',
+  buttonText: identity.colors.white,
   secondaryText: '#5F6368',
 } as const;
 
