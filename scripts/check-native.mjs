@@ -26,7 +26,10 @@ const work = mkdtempSync(join(tmpdir(), 'varko-prebuild-'));
 const read = (path) => readFileSync(join(work, path), 'utf8');
 
 try {
-  for (const entry of ['package.json', 'app.config.ts', 'platform', 'image', 'modules']) {
+  // The app config and what it reads (the app's shared facts, the plugins, the images), and the
+  // app's own native modules.
+  const config = ['app.config.ts', 'src/identity.json', 'platform', 'image'];
+  for (const entry of ['package.json', ...config, 'modules']) {
     cpSync(join(root, entry), join(work, entry), { recursive: true });
   }
   symlinkSync(resolve(root, 'node_modules'), join(work, 'node_modules'), 'dir');
