@@ -12,7 +12,9 @@ const EAS = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8'));
 function checkWith(env: Record<string, string>) {
   const dir = mkdtempSync(join(tmpdir(), 'varko-eas-'));
   try {
-    for (const name of ['app.config.ts', 'package.json', 'node_modules', 'image', 'platform']) {
+    // The app config and what it reads (src/identity.json among it).
+    const project = ['app.config.ts', 'src', 'package.json', 'node_modules', 'image', 'platform'];
+    for (const name of project) {
       symlinkSync(join(ROOT, name), join(dir, name));
     }
     const eas = structuredClone(EAS);
