@@ -3,6 +3,8 @@
  * that come from having none. What netinfo says is read here once; the web view's step decides
  * what a change means for the page.
  */
+import type { OS } from '../os';
+
 /** The part of netinfo's state the web view reads, in the shapes each platform sends. */
 export type NetworkReport = Readonly<{
   /** `unknown` before Android's first look at its network, whatever the rest says then. */
@@ -36,7 +38,7 @@ const NOT_CONNECTED = -1009;
  * error (`net::ERR_INTERNET_DISCONNECTED`; its error code is the coarse ERROR_HOST_LOOKUP that a
  * mistyped host gets too), iOS gives NSURLErrorDomain's code.
  */
-export function isOfflineError(os: string, error: LoadError): boolean {
+export function isOfflineError(os: OS, error: LoadError): boolean {
   if (os === 'android') return error.description === 'net::ERR_INTERNET_DISCONNECTED';
   return error.domain === 'NSURLErrorDomain' && error.code === NOT_CONNECTED;
 }

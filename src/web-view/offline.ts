@@ -7,6 +7,7 @@
  * spell tells the person it may be out of date, and back online a page from the cache that is
  * still on screen is loaded again once, unless the person has typed into it.
  */
+import type { OS } from '../os';
 import { isOnline, type NetworkReport } from './network';
 
 export type Offline = Readonly<{
@@ -52,7 +53,7 @@ export function networkChanged(
   state: Offline,
   report: NetworkReport,
   at: Standing,
-  os: string,
+  os: OS,
 ): NetworkStep {
   const offline = !isOnline(report);
   if (offline) return { offline: { ...state, offline } };
@@ -77,7 +78,7 @@ export function networkChanged(
 export function pageShown(
   state: Offline,
   doc: string | null,
-  os: string,
+  os: OS,
 ): { offline: Offline; tell?: true } {
   const shown =
     state.cached === null && !state.missed ? state : { ...state, cached: null, missed: false };
