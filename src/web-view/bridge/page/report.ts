@@ -9,12 +9,20 @@ export type Send = (kind: string, details?: Details) => void;
 
 /**
  * The reporter of one document. `webView` comes first in every report: the app tells a report
- * from a channel's message by how the text starts.
+ * from a channel's message by how the text starts. The details are defined on the report, not
+ * assigned: an assignment would call a setter a page put on `Object.prototype`.
  */
 export const reporter =
   (post: Post, url: string, doc: string): Send =>
-  (kind, details = {}) =>
-    post(Object.assign({ webView: kind, url, doc }, details));
+  (kind, details = {}) => {
+    const report = { webView: kind, url, doc };
+    const names = Object.keys(details);
+    for (let i = 0; i < names.length; i++) {
+      const value = details[names[i]];
+      Object.defineProperty(report, names[i], { value, enumerable: true });
+    }
+    post(report);
+  };
 
 /** A token of the document's own, so the app can tell two documents at one address apart. */
 export const documentToken = (): string =>
