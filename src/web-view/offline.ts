@@ -8,7 +8,9 @@
  * still on screen is loaded again once, unless the person has typed into it.
  */
 import type { OS } from '../os';
+import type { Loads } from './load-types';
 import { isOnline, type NetworkReport } from './network';
+import type { Recovery } from './recovery';
 
 export type Offline = Readonly<{
   /** netinfo last said the phone cannot reach the internet. */
@@ -40,6 +42,15 @@ export type Standing = Readonly<{
   /** The document on screen with no load open over it; null while one is. */
   settled: string | null;
 }>;
+
+export function standing(recovery: Recovery, loads: Loads): Standing {
+  const failedOffline = recovery.failure !== null && recovery.offline;
+  return {
+    waiting: failedOffline && !recovery.recovering,
+    retrying: failedOffline && recovery.recovering,
+    settled: loads.open === null && recovery.failure === null ? loads.shown : null,
+  };
+}
 
 export type NetworkStep = {
   offline: Offline;

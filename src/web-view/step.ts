@@ -17,7 +17,7 @@ import { questionOf } from './questions';
 import { initialLoads, sameDocument, type LoadEvent, type LoadStep } from './load-types';
 import { track } from './loads';
 import { isOfflineError } from './network';
-import { initialOffline, loadFailed, networkChanged, pageShown } from './offline';
+import { initialOffline, loadFailed, networkChanged, pageShown, standing } from './offline';
 import {
   initialRecovery,
   recover as recoverFrom,
@@ -191,18 +191,8 @@ export function step(state: WebViewState, event: StepEvent, os: OS): StepResult 
     }
 
     case 'network': {
-      const { recovery, loads: at } = state;
-      const failedOffline = recovery.failure !== null && recovery.offline;
-      const changed = networkChanged(
-        state.network,
-        event.report,
-        {
-          waiting: failedOffline && !recovery.recovering,
-          retrying: failedOffline && recovery.recovering,
-          settled: at.open === null && recovery.failure === null ? at.shown : null,
-        },
-        os,
-      );
+      const at = standing(state.recovery, state.loads);
+      const changed = networkChanged(state.network, event.report, at, os);
       state = { ...state, network: changed.offline };
       if (changed.retry) recover({ type: 'retry', os });
       if (changed.refresh) effects.push({ type: 'refresh' });
