@@ -75,6 +75,17 @@ describe.each([
       [FIRST, due(1), link(RETURN), ended(1, RETURN)],
       ['wait 1', 'open 1', `close, load ${RETURN}`, '-'],
     ],
+    // The link's twin may still come: a session that ends otherwise is no twin of it.
+    [
+      'keeps a link’s return for its twin when the session is closed',
+      [FIRST, due(1), link(RETURN), ended(1), link(RETURN)],
+      ['wait 1', 'open 1', `close, load ${RETURN}`, '-', 'spent'],
+    ],
+    [
+      'keeps a link’s return for its twin when the session ends elsewhere',
+      [FIRST, due(1), link(RETURN), ended(1, `${SITE}elsewhere`), link(RETURN)],
+      ['wait 1', 'open 1', `close, load ${RETURN}`, '-', 'spent'],
+    ],
     [
       'loads once when a link brings its twin',
       [FIRST, due(1), ended(1, RETURN), link(RETURN), link(RETURN)],

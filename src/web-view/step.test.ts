@@ -493,6 +493,12 @@ const android: Row[] = [
     [`navigate ${PDF}`],
   ],
   [
+    'the renderer gone after a file the phone took over a page: a new view, as ever',
+    [...opened, open(PDF), progress(1), { type: 'renderProcessGone', url: HOME, didCrash: true }],
+    'indicator',
+    [`navigate ${PDF}`, `new view ${HOME}`],
+  ],
+  [
     'a link into the app to a file, over the failed-load view',
     [...opened, finish(ITEM), error(ITEM), start(ITEM, false), open(PDF), progress(1, '')],
     'indicator',
@@ -789,6 +795,36 @@ describe('signing in with Google or Facebook', () => {
     const result = replay(os, [...events, closed('dismiss')]);
     expect(result.sent).toEqual(['wait', 'refuse', `signIn ${GOOGLE}`, ...sent]);
     expect(result.shown).toBe('page');
+  });
+
+  // A sign-in that ends with no return: the failed-load view only where nothing was drawn, and
+  // its line as the person reads it.
+  it.each<[OS, string, StepEvent[], string | null, number]>([
+    [
+      'android',
+      'asked while the first page’s document was loading',
+      [begun(HOME, 'd1'), redirect(GOOGLE), waited(), closed('cancel')],
+      null,
+      0,
+    ],
+    [
+      'ios',
+      'over the failed-load view, which keeps its line',
+      [start(HOME), redirect(GOOGLE), waited(), error(HOME), closed('cancel')],
+      OFFLINE,
+      1,
+    ],
+    [
+      'ios',
+      'before any page was shown',
+      [start(HOME, false), redirect(GOOGLE), waited(), closed('cancel')],
+      'The sign-in ended before any page was shown.',
+      1,
+    ],
+  ])('a sign-in that ends with no return on %s, %s', (os, _name, events, failure, failures) => {
+    const { state } = replay(os, events);
+    expect(state.recovery.failure).toBe(failure);
+    expect(state.recovery.failures).toBe(failures);
   });
 
   it.each<OS>(['ios', 'android'])('lets Google Identity Services’ frames draw on %s', (os) => {
