@@ -177,11 +177,12 @@ describe('sign-in pages that refuse the web view', () => {
       `https://www.facebook.com/dialog/oauth?display=popup&redirect_uri=${back}`,
       { kind: 'noReturn', provider: 'facebook' },
     ],
-    [
-      'Google’s other gsi pages are no sign-in of the site',
+    ...[
       'https://accounts.google.com/gsix/select',
-      null,
-    ],
+      'https://accounts.google.com/gsi/selectx',
+      'https://accounts.google.com/x/gsi/select',
+      'https://varko.example/gsi/select',
+    ].map((page): Row => [`no sign-in of the site: ${page}`, page, null]),
     // The patterns' anchors and forms.
     [
       'a return of the site with a popup’s redirect in its query',
