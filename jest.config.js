@@ -1,5 +1,5 @@
 // Every suite runs twice, once as Android and once as iOS, because the web view and the
-// native driver differ between them.
+// native driver differ between them; a suite named for a platform runs as that platform only.
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
   restoreMocks: true,
@@ -36,6 +36,12 @@ module.exports = {
   projects: ['android', 'ios'].map((platform) => ({
     ...preset(platform),
     ...shared,
+    // A suite named for one platform (`share.android.test.tsx`) is that platform's alone: the
+    // preset's match for every suite (`*.test.tsx`) takes it in the other project too.
+    testPathIgnorePatterns: [
+      ...shared.testPathIgnorePatterns,
+      `\\.${platform === 'android' ? 'ios' : 'android'}\\.test\\.[jt]sx?$`,
+    ],
     displayName: platform,
   })),
 };

@@ -1,19 +1,14 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Landing } from '../src/lading';
 import { MyApp } from '../src/main';
+import { home, logo, settingRead } from './app-screen';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const logo = () => screen.queryByLabelText('Varko Объявления');
-// The phone answers the app's read of its less-motion setting a moment after start-up.
-const settingRead = () => act(async () => {});
-// The web view is hidden from screen readers while the indicator covers it.
-const home = () => screen.queryByTestId('web-view', { includeHiddenElements: true });
 
 describe('start-up', () => {
   it('shows the landing screen until 2 s after set-up, then the home screen for good', async () => {
@@ -35,21 +30,6 @@ describe('start-up', () => {
     act(() => jest.advanceTimersByTime(60_000));
     expect(logo()).toBeNull();
   });
-
-  (Platform.OS === 'android' ? it : it.skip)(
-    'leaves the app on back from the home screen',
-    async () => {
-      const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-      render(<MyApp />);
-      await settingRead();
-      act(() => jest.advanceTimersByTime(2000));
-
-      act(() => DeviceEventEmitter.emit('hardwareBackPress', {}));
-      expect(exit).toHaveBeenCalledTimes(1);
-      expect(home()).toBeOnTheScreen();
-      expect(logo()).toBeNull();
-    },
-  );
 
   it('does nothing when its timer fires after the landing screen has gone', () => {
     // A stack where the landing screen sits above another screen and is closed after 1 s: its

@@ -15,14 +15,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MyHomePage } from '../src/main';
 import { navigationTheme } from '../src/ui/theme';
 import { renderHome } from './home-screen';
+import { barText, post } from './message-bars';
 import { SITE, web } from './web-view-events';
 
 const ios = Platform.OS === 'ios';
 const OFFLINE = 'net::ERR_INTERNET_DISCONNECTED';
 const LINE = 'The page will load when the connection is back.';
 const title = () => screen.getByRole('header', { name: `You are offline. ${LINE}` });
-const barText = () => screen.queryByRole('alert')?.findByType(Text).props.children ?? null;
-const post = (text: string) => web.post(JSON.stringify({ channel: 'Toaster', text }));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -131,21 +130,6 @@ describe('a message bar', () => {
     post('Message sent');
     act(() => jest.advanceTimersByTime(250 + 4000 + 250));
     expect(barText()).toBe(ios ? null : 'Message sent');
-    act(() => jest.advanceTimersByTime(6000));
-    expect(barText()).toBeNull();
-  });
-
-  (ios ? it.skip : it)('takes the time asked for, read after the bar came in', async () => {
-    let answer: (ms: number) => void = () => {};
-    jest
-      .mocked(AccessibilityInfo.getRecommendedTimeoutMillis)
-      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    renderHome();
-    web.loadEnd();
-    post('Message sent');
-    await act(async () => answer(10_000));
-    act(() => jest.advanceTimersByTime(250 + 4000 + 250));
-    expect(barText()).toBe('Message sent');
     act(() => jest.advanceTimersByTime(6000));
     expect(barText()).toBeNull();
   });

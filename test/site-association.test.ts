@@ -4,7 +4,6 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Platform } from 'react-native';
 
 const FINGERPRINT = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0'))
   .join(':')
@@ -38,8 +37,7 @@ function run(
   }
 }
 
-// Node's own work, the same on either platform: run once.
-(Platform.OS === 'android' ? describe : describe.skip)('the site association files', () => {
+describe('the site association files', () => {
   it('name the app and its signing certificates, for every path', () => {
     expect(run(GOOD).code).toBe(0);
     const read = (name: string) => JSON.parse(readFileSync(join(dir, 'well-known', name), 'utf8'));

@@ -3,27 +3,17 @@
 // asked. The page-side rules (a gesture, one at a time, no files) run in Chromium in the
 // browser suite.
 import { act } from '@testing-library/react-native';
-import { Platform, Share } from 'react-native';
+import { Share } from 'react-native';
 
 import { renderHome } from './home-screen';
-import { answersSent, pageScript, SITE, web } from './web-view-events';
-
-const android = Platform.OS === 'android';
-/** The document doc1 of the site has begun, and asks to share. */
-const share = (fields: object, sender: string | null = new URL(SITE).origin) => {
-  web.post(JSON.stringify({ webView: 'begun', url: `${SITE}item/7`, doc: 'doc1' }));
-  web.post(
-    JSON.stringify({ webView: 'share', url: `${SITE}item/7`, doc: 'doc1', id: 1, ...fields }),
-    sender,
-  );
-};
-const answers = () => answersSent('__webViewShared');
+import { answers, share } from './share-page';
+import { pageScript, SITE } from './web-view-events';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-(android ? describe : describe.skip)('sharing from a page of the site', () => {
+describe('sharing from a page of the site', () => {
   it.each<[string, object, { title?: string; message: string }]>([
     [
       'a listing',
@@ -68,18 +58,5 @@ beforeEach(() => {
     await act(async () => {});
     expect(opened).not.toHaveBeenCalled();
     expect(answers()).toEqual([{ doc: 'doc1', id: 1, result: null, error: 'NotAllowedError' }]);
-  });
-});
-
-(android ? describe.skip : describe)('sharing on iOS', () => {
-  it('is left to WKWebView’s own navigator.share', async () => {
-    const opened = jest.spyOn(Share, 'share');
-    renderHome();
-    share({ text: 'x' });
-    await act(async () => {});
-    expect(opened).not.toHaveBeenCalled();
-    expect(answers()).toEqual([]);
-    // The early script gives the page no share of its own.
-    expect(pageScript().window.navigator).not.toHaveProperty('share');
   });
 });
