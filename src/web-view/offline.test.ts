@@ -148,6 +148,35 @@ const android: Row[] = [
     'failed',
     [],
   ],
+  // netinfo said so though the web view named another cause.
+  [
+    'any failure while the phone says offline, then back online',
+    [
+      ...opened,
+      a('offline'),
+      finish(ITEM),
+      { type: 'error', url: ITEM, description: 'net::ERR_NAME_NOT_RESOLVED', code: -2 },
+      start(ITEM, false),
+      a('online'),
+    ],
+    'indicator',
+    [`new view ${ITEM}`],
+  ],
+  // The missed return was the retry's own: a later failure waits for a return of its own.
+  [
+    'a retry that came back after a missed return, then another offline failure',
+    [
+      ...failedLink,
+      a('online'),
+      a('offline'),
+      a('online'),
+      start(ITEM),
+      ready(ITEM),
+      ...fails('android', NEXT),
+    ],
+    'offline',
+    [`new view ${ITEM}`],
+  ],
   // The web view said so though netinfo had not yet: it waits for the next return.
   [
     'an offline failure before netinfo says offline',
