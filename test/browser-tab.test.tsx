@@ -1,11 +1,12 @@
 // What a browser tab gives the site's pages, in the app: passkeys in every native web view
-// (Android), copying during a tap (Android), and the app's badge (both phones).
+// (Android) and the app's badge (both phones); copying during a tap (Android) is in
+// browser-tab.android.test.tsx.
 import { act } from '@testing-library/react-native';
-import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
-import { Platform, Share } from 'react-native';
+import { Platform } from 'react-native';
 
 import { enableWebAuthentication } from '../modules/web-authentication';
 import * as Notifications from '../src/libraries/notifications';
+import { answered, clipboardOf, settle, sitePage, told, type Page } from './browser-tab-page';
 import { PERMISSIONS } from './fixtures/notification-permissions';
 import { renderHome } from './home-screen';
 import { webAuthentication } from './native-modules';
@@ -14,41 +15,6 @@ import { pageScript, SITE, web } from './web-view-events';
 
 const android = Platform.OS === 'android';
 const phone = PERMISSIONS[android ? 'android' : 'ios'];
-type Page = ReturnType<typeof pageScript>;
-
-/** Lets the phone answer and gives the page what the app sent it, as the native view would. */
-async function answered(page: Page) {
-  for (let round = 0; round < 3; round++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-    for (const [name, script] of webViewDouble.sent.splice(0)) {
-      if (name === 'injectJavaScript') page.run(String(script));
-    }
-  }
-}
-
-/** What a call came to: resolved, or the name of the error it rejected with. */
-const settle = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'resolved',
-    (error: { name: string }) => error.name,
-  );
-
-/** `tapped: null`: a web view without `navigator.userActivation` (Chrome before 72). */
-function sitePage({ tapped = true as boolean | null, url = SITE } = {}) {
-  renderHome();
-  web.loadStart(url);
-  web.loadEnd(url);
-  const page = pageScript({ url });
-  if (tapped !== null) {
-    (page.window.navigator as Record<string, unknown>).userActivation = { isActive: tapped };
-  }
-  return page;
-}
-
-const clipboardOf = (page: Page) =>
-  (page.window.navigator as { clipboard: { writeText(text: unknown): Promise<void> } }).clipboard;
 type Badging = { setAppBadge(...count: unknown[]): Promise<void>; clearAppBadge(): Promise<void> };
 const badgingOf = (page: Page) => page.window.navigator as unknown as Partial<Badging>;
 
@@ -80,90 +46,6 @@ describe('passkeys', () => {
     await act(async () => {});
     expect(webAuthentication.enabled).toEqual([]);
     await expect(enableWebAuthentication(webViewDouble.mountedId)).resolves.toBe(false);
-  });
-});
-
-(android ? describe : describe.skip)('copying on Android', () => {
-  it('copies a site page’s text during a tap, and tells the page when it is done', async () => {
-    const page = sitePage();
-    const copied = settle(clipboardOf(page).writeText(89991234567));
-    await answered(page);
-    expect(await copied).toBe('resolved');
-    expect(ExpoClipboard.setStringAsync).toHaveBeenCalledWith('89991234567', {});
-  });
-
-  it.each<[string, () => Page, (page: Page) => Promise<unknown>, string]>([
-    [
-      'without a tap',
-      () => sitePage({ tapped: false }),
-      (page) => clipboardOf(page).writeText('x'),
-      'NotAllowedError',
-    ],
-    // The engine's own: "1 argument required".
-    [
-      'a call with nothing to copy',
-      () => sitePage(),
-      (page) => (clipboardOf(page) as unknown as { writeText(): Promise<void> }).writeText(),
-      'TypeError',
-    ],
-    [
-      'what cannot be text',
-      () => sitePage(),
-      (page) => clipboardOf(page).writeText(Symbol('x')),
-      'TypeError',
-    ],
-    [
-      'anything but text',
-      () => sitePage(),
-      (page) =>
-        (clipboardOf(page) as unknown as { write(items: unknown): Promise<void> }).write([
-          { types: ['image/png'] },
-        ]),
-      'NotAllowedError',
-    ],
-    // The web view's own, which grants no clipboard-write.
-    [
-      'from another site’s page',
-      () => sitePage({ url: 'https://partner.example/' }),
-      (page) => clipboardOf(page).writeText('x'),
-      'NotAllowedError',
-    ],
-  ])('refuses %s', async (_name, open, copy, error) => {
-    const page = open();
-    const copied = settle(copy(page));
-    await answered(page);
-    expect(await copied).toBe(error);
-    expect(ExpoClipboard.setStringAsync).not.toHaveBeenCalled();
-  });
-
-  // Where the web view cannot tell a tap, every call is taken as one without a tap.
-  it.each<[string, (page: Page) => Promise<unknown>]>([
-    ['copying', (page) => clipboardOf(page).writeText('x')],
-    [
-      'sharing',
-      (page) =>
-        (page.window.navigator as unknown as { share(data: object): Promise<void> }).share({
-          text: 'x',
-        }),
-    ],
-  ])('refuses %s without navigator.userActivation', async (_name, call) => {
-    jest.spyOn(Share, 'share');
-    const page = sitePage({ tapped: null });
-    const done = settle(call(page));
-    await answered(page);
-    expect(await done).toBe('NotAllowedError');
-    expect(ExpoClipboard.setStringAsync).not.toHaveBeenCalled();
-    expect(Share.share).not.toHaveBeenCalled();
-  });
-
-  it('copies nothing a frame posts for the page', async () => {
-    renderHome();
-    web.message(
-      JSON.stringify({ webView: 'copy', url: SITE, doc: 'd', id: 1, text: 'x' }),
-      'https://ads.example',
-    );
-    await act(async () => {});
-    expect(ExpoClipboard.setStringAsync).not.toHaveBeenCalled();
   });
 });
 
@@ -265,93 +147,6 @@ describe('the app’s badge', () => {
 // What a page's own script sees of the copying and the badge: the words of each refusal, the
 // checks of `write()`, and objects it may put its own in place of, as the engine's own.
 describe('the page APIs as a page’s script sees them', () => {
-  const told = (promise: Promise<unknown>) =>
-    promise.then(
-      () => 'resolved',
-      (error: Error) => `${error.name}: ${error.message}`,
-    );
-  type Writer = { write(items: unknown): Promise<void> };
-  const writerOf = (page: Page) => clipboardOf(page) as unknown as Writer;
-  /** A ClipboardItem as the engine makes it: its types, and a Blob's text for each. */
-  const item = (types: string[], text = 'x') => ({
-    types,
-    getType: async (type: string) =>
-      types.includes(type) ? { text: async () => text } : Promise.reject(new Error(type)),
-  });
-  const text = item(['text/plain'], '89991234567');
-
-  (android ? it : it.skip)('copies a text item written during a tap', async () => {
-    const page = sitePage();
-    const copied = told(writerOf(page).write([text]));
-    await answered(page);
-    expect(await copied).toBe('resolved');
-    expect(ExpoClipboard.setStringAsync).toHaveBeenCalledWith('89991234567', {});
-  });
-
-  (android ? it.each : it.skip.each)<
-    [string, () => Page, (page: Page) => Promise<unknown>, string]
-  >([
-    [
-      'write() with nothing to copy',
-      () => sitePage(),
-      (page) => writerOf(page).write([]),
-      'NotAllowedError: Only text can be copied.',
-    ],
-    [
-      'write() of two items',
-      () => sitePage(),
-      (page) => writerOf(page).write([text, text]),
-      'NotAllowedError: Only text can be copied.',
-    ],
-    [
-      'write() of a list that is no array',
-      () => sitePage(),
-      (page) => writerOf(page).write({ 0: text, length: 1 }),
-      'NotAllowedError: Only text can be copied.',
-    ],
-    [
-      'write() of an item with HTML beside its text',
-      () => sitePage(),
-      (page) => writerOf(page).write([item(['text/plain', 'text/html'])]),
-      'NotAllowedError: Only text can be copied.',
-    ],
-    [
-      'write() outside a tap',
-      () => sitePage({ tapped: false }),
-      (page) => writerOf(page).write([text]),
-      'NotAllowedError: Copying needs a tap.',
-    ],
-    [
-      'writeText() outside a tap',
-      () => sitePage({ tapped: false }),
-      (page) => clipboardOf(page).writeText('x'),
-      'NotAllowedError: Copying needs a tap.',
-    ],
-    [
-      'writeText() of what cannot be text',
-      () => sitePage(),
-      (page) => clipboardOf(page).writeText(Symbol('x')),
-      'TypeError: Not text.',
-    ],
-  ])('refuses %s in words', async (_name, open, copy, words) => {
-    const page = open();
-    const copied = told(copy(page));
-    await answered(page);
-    expect(await copied).toBe(words);
-    expect(ExpoClipboard.setStringAsync).not.toHaveBeenCalled();
-  });
-
-  (android ? it : it.skip)(
-    'tells the page when the phone’s clipboard refuses the text',
-    async () => {
-      jest.mocked(ExpoClipboard.setStringAsync).mockRejectedValueOnce(new Error('binder'));
-      const page = sitePage();
-      const copied = told(clipboardOf(page).writeText('x'.repeat(100)));
-      await answered(page);
-      expect(await copied).toBe('NotAllowedError: Nothing was copied.');
-    },
-  );
-
   it.each<[string, () => void, (badge: Badging) => Promise<void>, string]>([
     [
       'a count that is none',

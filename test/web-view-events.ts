@@ -252,9 +252,13 @@ export function pageScript({
       return handlers.get(set)!;
     },
   };
+  // iOS: the library's document-start script, which hands WebKit's handler the post as text.
   const bridge =
     Platform.OS === 'ios'
-      ? { postMessage: (data: string) => messageHandlers.ReactNativeWebView.postMessage(data) }
+      ? {
+          postMessage: (data: unknown) =>
+            messageHandlers.ReactNativeWebView.postMessage(String(data)),
+        }
       : { postMessage: (data: string) => web.message(data, from) };
   const window: Record<string, unknown> = {
     ReactNativeWebView: bridge,
