@@ -74,6 +74,8 @@ it('a later sign-in while one is open: iOS closes the one shown and opens it, An
   web.shouldStart(GOOGLE, { navigationType: 'other' });
   await waited();
   web.shouldStart(AGAIN, { navigationType: 'other' });
+  // iOS: the session closed answers `dismiss` at once.
+  await act(async () => {});
   await waited();
   if (Platform.OS === 'ios') {
     expect(dismissAuthSession).toHaveBeenCalledTimes(1);

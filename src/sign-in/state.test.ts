@@ -121,14 +121,14 @@ describe.each([
 describe('a later ask while a session is open', () => {
   it.each<Row>([
     [
-      'closes the one shown, and opens once it has ended',
-      [FIRST, due(1), SECOND, due(2), ended(1)],
+      'closes the one shown, and opens after its moment, once that has ended',
+      [FIRST, due(1), SECOND, ended(1), due(2)],
       ['wait 1', 'open 1', 'close, wait 2', '-', 'open 2'],
     ],
     [
-      'still waits its moment when the one closed ends at once',
-      [FIRST, due(1), SECOND, ended(1), due(2)],
-      ['wait 1', 'open 1', 'close, wait 2', '-', 'open 2'],
+      'waits another moment while the one closed has not ended',
+      [FIRST, due(1), SECOND, due(2), ended(1), due(2)],
+      ['wait 1', 'open 1', 'close, wait 2', 'wait 2', '-', 'open 2'],
     ],
     // Its `state` is no longer the one the site set in the web view.
     [
@@ -138,7 +138,7 @@ describe('a later ask while a session is open', () => {
     ],
     [
       'closes once for a third',
-      [FIRST, due(1), SECOND, FIRST, due(2), due(3), ended(1)],
+      [FIRST, due(1), SECOND, FIRST, due(2), ended(1), due(3)],
       ['wait 1', 'open 1', 'close, wait 2', 'wait 3', '-', '-', 'open 3'],
     ],
   ])('iOS: %s', (_name, events, said) => {

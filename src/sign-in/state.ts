@@ -8,7 +8,11 @@
  * and the site takes only the return that carries the last one. expo-web-browser refuses a second
  * session while one is open, on both phones, and the app cannot close Android's tab; so an ask
  * waits a moment before it opens (a double tap's second ask comes within it and takes its place).
- * On iOS a session already shown is closed, and the later ask opens once it has ended.
+ * On iOS a session already shown is closed, and the later ask opens after its moment, once the
+ * closed one has ended (it answers `dismiss` at once).
+ *
+ * Kept small for `npm run bench`'s bundle budget: a waiting ask beside an open session means that
+ * session is being closed, so neither needs a flag of its own.
  */
 import { isReturnOf } from './pages';
 import type { SignInResult } from './session';
@@ -23,17 +27,22 @@ export const SIGN_IN_WAIT = 500;
 export type SignInAsk = Readonly<{ id: number; url: string; returnTo: string }>;
 
 export type SignInState = Readonly<{
-  /** The latest ask, not yet opened; `due` once its wait is over (it opens when none is open). */
-  waiting: (SignInAsk & { due: boolean }) | null;
-  /** The sign-in open in the session; `closing` once the app closed it for a later ask (iOS). */
-  open: (SignInAsk & { closing: boolean }) | null;
+  /** The latest ask, not yet opened. While a session is open too, that one is being closed. */
+  waiting: SignInAsk | null;
+  /** The sign-in open in the session. */
+  open: SignInAsk | null;
   /** How many asks there have been. */
   asks: number;
   /** The last return loaded: its twin may still come. */
   loaded: string | null;
 }>;
 
-export const initialSignIn: SignInState = { waiting: null, open: null, asks: 0, loaded: null };
+export const initialSignIn: SignInState = {
+  waiting: null,
+  open: null,
+  asks: 0,
+  loaded: null,
+};
 
 export type SignInEvent =
   /**
@@ -55,7 +64,7 @@ export type SignInStep = {
   /** Open this ask in the session; `ended` follows with its number. */
   open?: SignInAsk;
   /** Close the session's browser: its return came by a link, or a later ask replaces it. */
-  close?: true;
+  close?: boolean;
   /** Load the return in the web view, as a link of the page would. */
   load?: string;
   /** The link is no page to open: the twin of a return loaded already, or a replaced one's. */
@@ -64,47 +73,37 @@ export type SignInStep = {
   unreturned?: true;
 };
 
-const opening = ({ id, url, returnTo }: SignInAsk): SignInAsk => ({ id, url, returnTo });
-
 export function signInStep(state: SignInState, event: SignInEvent): SignInStep {
+  const { waiting, open } = state;
   switch (event.type) {
     case 'ask': {
-      const { open } = state;
-      const latest = state.waiting ?? open;
+      const shown = open !== null && waiting === null;
       // The same address is the same sign-in: on Android the app's late answer, then the web
-      // view's own start of that page.
-      if (latest !== null && latest.url === event.url) return { signIn: state };
-      // Android: the tab over the app cannot be closed, and a second session would be refused.
-      if (open !== null && !open.closing && !event.canClose) return { signIn: state };
+      // view's own start of that page. Android: the tab over the app cannot be closed, and a
+      // second session would be refused.
+      if ((waiting ?? open)?.url === event.url || (shown && !event.canClose)) {
+        return { signIn: state };
+      }
       const id = state.asks + 1;
       const { url, returnTo } = event;
-      const close = open !== null && !open.closing;
       return {
-        signIn: {
-          ...state,
-          asks: id,
-          waiting: { id, url, returnTo, due: false },
-          open: close ? { ...open, closing: true } : open,
-        },
+        signIn: { ...state, asks: id, waiting: { id, url, returnTo } },
         wait: id,
-        ...(close && { close: true as const }),
+        close: shown,
       };
     }
 
-    case 'due': {
-      const { waiting } = state;
-      if (waiting === null || waiting.id !== event.id) return { signIn: state };
-      // The session being closed has not ended yet: this one opens when it has.
-      if (state.open !== null) return { signIn: { ...state, waiting: { ...waiting, due: true } } };
-      const ask = opening(waiting);
-      return { signIn: { ...state, waiting: null, open: { ...ask, closing: false } }, open: ask };
-    }
+    case 'due':
+      // A later ask has taken its place.
+      if (waiting?.id !== event.id) return { signIn: state };
+      // The session being closed has not ended yet: another moment.
+      if (open !== null) return { signIn: state, wait: event.id };
+      return { signIn: { ...state, waiting: null, open: waiting }, open: waiting };
 
-    case 'link': {
-      const { open } = state;
+    case 'link':
       if (open !== null && isReturnOf(event.url, open.returnTo)) {
         // A sign-in the person has since asked again carries a `state` the site no longer holds.
-        if (open.closing) return { signIn: state, spent: true };
+        if (waiting !== null) return { signIn: state, spent: true };
         return {
           signIn: { ...state, open: null, loaded: event.url },
           close: true,
@@ -113,29 +112,20 @@ export function signInStep(state: SignInState, event: SignInEvent): SignInStep {
       }
       if (event.url === state.loaded) return { signIn: { ...state, loaded: null }, spent: true };
       return { signIn: state };
-    }
 
     case 'ended': {
-      const { result, isSite } = event;
-      const { open, waiting } = state;
-      if (open === null || open.id !== event.id) {
+      const { result } = event;
+      if (open?.id !== event.id) {
         // Its return already came by a link: the page stays as it was.
         const twin = result.type === 'success' && result.url === state.loaded;
         return { signIn: twin ? { ...state, loaded: null } : state };
       }
       const ended = { ...state, open: null };
-      if (open.closing) {
-        // Closed for a later ask, which opens now if it has waited its moment.
-        if (waiting === null || !waiting.due) return { signIn: ended };
-        const ask = opening(waiting);
-        return { signIn: { ...ended, waiting: null, open: { ...ask, closing: false } }, open: ask };
-      }
-      if (
-        result.type === 'success' &&
-        isSite(result.url) &&
-        isReturnOf(result.url, open.returnTo)
-      ) {
-        return { signIn: { ...ended, loaded: result.url }, load: result.url };
+      // Closed for a later ask, which opens once it has waited its moment.
+      if (waiting !== null) return { signIn: ended };
+      const back = result.type === 'success' ? result.url : '';
+      if (event.isSite(back) && isReturnOf(back, open.returnTo)) {
+        return { signIn: { ...ended, loaded: back }, load: back };
       }
       // Closed by the person, or a return that was not its own: the page stays as it was.
       return { signIn: ended, unreturned: true };

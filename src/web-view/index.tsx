@@ -90,16 +90,6 @@ export function WebView({
     pending?.();
   });
 
-  // The step's waits (a sign-in's moment before it opens) end with the web view.
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const waiting = timers.current;
-    return () => {
-      for (const timer of waiting) clearTimeout(timer);
-      waiting.clear();
-    };
-  }, []);
-
   const dispatch = useCallback(
     function run(event: StepEvent): boolean | undefined {
       const before = state.current;
@@ -118,13 +108,10 @@ export function WebView({
             view: view.current,
             screen: latest.current,
             dispatch: run,
-            later: (ms: number, then: StepEvent) => {
-              const timer = setTimeout(() => {
-                timers.current.delete(timer);
-                run(then);
-              }, ms);
-              timers.current.add(timer);
-            },
+            // A wait (a sign-in's moment before it opens) does nothing once the native view
+            // has gone: React clears its ref when the screen goes, or a dead renderer's view
+            // with it (no page to sign in from). Lighter in the bundle than clearing timers.
+            later: (ms: number, then: StepEvent) => setTimeout(() => view.current && run(then), ms),
             site: before.site,
             key: current(),
           });

@@ -786,13 +786,14 @@ describe('signing in with Google or Facebook', () => {
   });
 
   it.each<[OS, string, string[]]>([
-    // iOS closes the session shown, and the later one opens once it has ended.
+    // iOS closes the session shown (which answers `dismiss`), and the later one opens after
+    // its moment.
     ['ios', 'the one shown is closed for it', ['closeSignIn', 'wait', 'refuse', `signIn ${AGAIN}`]],
     // Android's tab cannot be closed, and a second session would be refused.
     ['android', 'nothing opens', ['refuse']],
   ])('a later sign-in page while one is open on %s: %s', (os, _name, sent) => {
-    const events = [...opened, redirect(GOOGLE), waited(), redirect(AGAIN), waited(2)];
-    const result = replay(os, [...events, closed('dismiss')]);
+    const events = [...opened, redirect(GOOGLE), waited(), redirect(AGAIN), closed('dismiss')];
+    const result = replay(os, [...events, waited(2)]);
     expect(result.sent).toEqual(['wait', 'refuse', `signIn ${GOOGLE}`, ...sent]);
     expect(result.shown).toBe('page');
   });

@@ -107,16 +107,13 @@ export function step(state: WebViewState, event: StepEvent, os: OS): StepResult 
   // link of the page would.
   const signing = (change: SignInEvent) => {
     const result = signInStep(state.signIn, change);
+    const { wait, open } = result;
     state = { ...state, signIn: result.signIn };
     if (result.close) effects.push({ type: 'closeSignIn' });
-    if (result.wait !== undefined) {
-      effects.push({
-        type: 'later',
-        ms: SIGN_IN_WAIT,
-        event: { type: 'signInDue', id: result.wait },
-      });
-    }
-    if (result.open) effects.push({ type: 'signIn', ...result.open });
+    // Asks are counted from 1.
+    if (wait)
+      effects.push({ type: 'later', ms: SIGN_IN_WAIT, event: { type: 'signInDue', id: wait } });
+    if (open) effects.push({ type: 'signIn', ...open });
     if (result.load !== undefined) recover({ type: 'open', url: result.load });
     return result;
   };
@@ -330,9 +327,7 @@ export function step(state: WebViewState, event: StepEvent, os: OS): StepResult 
       const { id, result } = event;
       const { unreturned } = signing({ type: 'ended', id, result, isSite });
       // The person is told, and can try again.
-      if (unreturned && result.type === 'failed') {
-        effects.push({ type: 'signInNotOpened', why: 'failed' });
-      }
+      if (result.type === 'failed') effects.push({ type: 'signInNotOpened', why: 'failed' });
       // The first load went straight to the sign-in and nothing was ever drawn: the failed-load
       // view with "Try again", not a blank screen. A page the indicator uncovered was drawn.
       const { shown, finished, open: loading } = state.loads;
