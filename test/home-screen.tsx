@@ -3,18 +3,24 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
+import { IncomingLinksProvider } from '../src/incoming-links';
 import { MyHomePage } from '../src/main';
+import { SITE } from './web-view-events';
 import { navigationTheme } from '../src/ui/theme';
 
-/** Renders the home screen; the result counts its commits from then on. */
-export function renderHome() {
+/**
+ * Renders the home screen, with the links that reach the app (`links`) as the app hosts it; the
+ * result counts its commits from then on.
+ */
+export function renderHome({ links = false }: { links?: boolean } = {}) {
   const commits = { count: 0 };
-  render(
+  const home = (
     <NavigationContainer theme={navigationTheme}>
       <Profiler id="home" onRender={() => (commits.count += 1)}>
         <MyHomePage />
       </Profiler>
-    </NavigationContainer>,
+    </NavigationContainer>
   );
+  render(links ? <IncomingLinksProvider startUrl={SITE}>{home}</IncomingLinksProvider> : home);
   return commits;
 }

@@ -11,9 +11,9 @@ export const SITE = 'https://varko.example/';
 /** The secret the main frame's own code puts before its posts, as test/setup.tsx makes it. */
 export const PAGE_KEY = '0102030405060708090a0b0c0d0e0f10';
 
-// `target`: the React tag of the native view that sends the event (its id in the double).
+// `target`: the React tag of the native view that sends the event (its id in the double), set
+// as the event is delivered.
 const page = (url: string, loading: boolean) => ({
-  target: webViewDouble.mountedId,
   url,
   loading,
   title: '',
@@ -22,7 +22,7 @@ const page = (url: string, loading: boolean) => ({
 });
 
 /** A native event as React Native delivers it to a component's handler. */
-function synthetic<T extends object>(nativeEvent: T) {
+export function synthetic<T extends object>(nativeEvent: T) {
   let prevented = false;
   return {
     nativeEvent,
@@ -59,15 +59,7 @@ function androidModule(method: 'onMessage' | 'onShouldStartLoadWithRequest') {
  * the sender: the frame's origin on Android, the frame's URL on iOS.
  */
 export function messageDelivery() {
-  const send =
-    Platform.OS === 'android'
-      ? androidModule('onMessage')
-      : (() => {
-          const handler = handlerOf('onMessage');
-          return (data: object) => handler(synthetic(data));
-        })();
-  return (data: string, url: string | null = SITE) =>
-    send({ ...page(url ?? '', false), url, data });
+  return (data: string, url: string | null = SITE) => void deliver(native.message(data, url));
 }
 
 /** Where the app sent the page itself, as a link would; any other script it ran shows too. */
@@ -91,64 +83,165 @@ export const answersSent = (to: string): unknown[] =>
 
 let locks = 0;
 
-export const web = {
-  loadStart(url = SITE, loading = true) {
-    fire('onLoadingStart', page(url, loading));
-  },
-  loadEnd(url = SITE) {
-    fire('onLoadingFinish', page(url, false));
-  },
+/** What react-native-webview's native side calls, by the handler's name, with its payload. */
+export type NativeEvent = { handler: string; payload: Record<string, unknown> };
+
+/**
+ * The native side's events as data, each with its platform's own shape: `web` fires them at the
+ * home screen, and the life story (test/life-story.ts) hands the same ones to the step.
+ */
+export const native = {
+  loadStart: (url = SITE, loading = true, navigationType?: string): NativeEvent => ({
+    handler: 'onLoadingStart',
+    payload: { ...page(url, loading), ...(navigationType ? { navigationType } : {}) },
+  }),
+  loadEnd: (url = SITE): NativeEvent => ({ handler: 'onLoadingFinish', payload: page(url, false) }),
   /** iOS: the library's history shim reports a pushState, replaceState or popstate as a finish. */
-  historyFinish(url = SITE, navigationType: 'other' | 'backforward' = 'other') {
-    fire('onLoadingFinish', { ...page(url, false), navigationType });
-  },
-  progress(fraction: number, url = SITE) {
-    fire('onLoadingProgress', { ...page(url, fraction < 1), progress: fraction });
-  },
+  historyFinish: (url = SITE, navigationType: 'other' | 'backforward' = 'other'): NativeEvent => ({
+    handler: 'onLoadingFinish',
+    payload: { ...page(url, false), navigationType },
+  }),
+  progress: (fraction: number, url = SITE): NativeEvent => ({
+    handler: 'onLoadingProgress',
+    payload: { ...page(url, fraction < 1), progress: fraction },
+  }),
   /** A main-frame load that failed, with the platform's own words. */
-  error(description: string, code = -1, url = SITE) {
-    const domain = Platform.OS === 'ios' ? 'NSURLErrorDomain' : undefined;
-    fire('onLoadingError', { ...page(url, false), domain, code, description });
-  },
-  subResourceError(url = `${SITE}img/1.jpg`) {
-    fire('onLoadingSubResourceError', { ...page(url, false), code: -2, description: 'x' });
-  },
-  httpError(statusCode: number, url = SITE) {
-    fire('onHttpError', { ...page(url, false), statusCode, description: 'Not Found' });
-  },
-  contentProcessDidTerminate(url = SITE) {
-    fire('onContentProcessDidTerminate', page(url, false));
-  },
-  renderProcessGone(didCrash = false, url: string | null = SITE) {
-    fire('onRenderProcessGone', { ...page(url ?? '', false), url, didCrash });
-  },
-  fileDownload(downloadUrl: string) {
-    fire('onFileDownload', { ...page(SITE, false), downloadUrl });
-  },
-  /**
-   * A navigation the page starts, put to the app before it loads. Returns whether the web view
-   * goes on to load it, as the library answered the native side.
-   */
-  shouldStart(
+  error: (description: string, code = -1, url = SITE): NativeEvent => ({
+    handler: 'onLoadingError',
+    payload: {
+      ...page(url, false),
+      domain: Platform.OS === 'ios' ? 'NSURLErrorDomain' : undefined,
+      code,
+      description,
+    },
+  }),
+  subResourceError: (url = `${SITE}img/1.jpg`): NativeEvent => ({
+    handler: 'onLoadingSubResourceError',
+    payload: { ...page(url, false), code: -2, description: 'x' },
+  }),
+  httpError: (statusCode: number, url = SITE): NativeEvent => ({
+    handler: 'onHttpError',
+    payload: { ...page(url, false), statusCode, description: 'Not Found' },
+  }),
+  contentProcessDidTerminate: (url = SITE): NativeEvent => ({
+    handler: 'onContentProcessDidTerminate',
+    payload: page(url, false),
+  }),
+  renderProcessGone: (didCrash = false, url: string | null = SITE): NativeEvent => ({
+    handler: 'onRenderProcessGone',
+    payload: { ...page(url ?? '', false), url, didCrash },
+  }),
+  fileDownload: (downloadUrl: string): NativeEvent => ({
+    handler: 'onFileDownload',
+    payload: { ...page(SITE, false), downloadUrl },
+  }),
+  /** A navigation the page starts, put to the app before it loads; the native view waits. */
+  shouldStart: (
     url: string,
     {
       isTopFrame = true,
       navigationType = 'click',
     }: { isTopFrame?: boolean; navigationType?: string } = {},
-  ): boolean {
+  ): NativeEvent => {
     const lockIdentifier = ++locks;
     // Android reports neither the frame nor how the request came about.
-    const request =
+    const payload =
       Platform.OS === 'ios'
         ? { ...page(url, false), navigationType, isTopFrame, lockIdentifier }
         : { ...page(url, false), lockIdentifier };
+    return { handler: 'onShouldStartLoadWithRequest', payload };
+  },
+  /** A page opens a new window (target="_blank", window.open) at `targetUrl`. */
+  openWindow: (targetUrl: string): NativeEvent => ({
+    handler: 'onOpenWindow',
+    payload: { ...page(SITE, false), targetUrl },
+  }),
+  /**
+   * What any frame can post through the bridge. `url` is the sender: the frame's origin on
+   * Android, the frame's URL on iOS.
+   */
+  message: (data: string, url: string | null = SITE): NativeEvent => ({
+    handler: 'onMessage',
+    payload: { ...page(url ?? '', false), url, data },
+  }),
+  /** A post of the main frame's own code on a page of the site, with the web view's secret. */
+  post: (data: string, url: string | null = SITE): NativeEvent =>
+    native.message(PAGE_KEY + data, url),
+};
+
+/**
+ * Hands one native event to the home screen's web view, outside `act` for a message (many
+ * messages may go in one act). A navigation's answer is returned, as the library gave it.
+ */
+function deliver(event: NativeEvent): boolean | undefined {
+  const { handler } = event;
+  const payload: Record<string, unknown> = { target: webViewDouble.mountedId, ...event.payload };
+  if (handler === 'onMessage') {
+    if (Platform.OS === 'android') androidModule('onMessage')(payload);
+    else handlerOf('onMessage')(synthetic(payload));
+    return undefined;
+  }
+  if (handler === 'onShouldStartLoadWithRequest') {
     const before = webViewDouble.decisions.length;
-    if (Platform.OS === 'android')
-      act(() => androidModule('onShouldStartLoadWithRequest')(request));
-    else fire('onShouldStartLoadWithRequest', request);
+    if (Platform.OS === 'android') {
+      act(() => androidModule('onShouldStartLoadWithRequest')(payload));
+    } else fire(handler, payload);
     const answers = webViewDouble.decisions.slice(before);
-    expect(answers).toEqual([[expect.any(Boolean), lockIdentifier]]);
+    expect(answers).toEqual([[expect.any(Boolean), payload.lockIdentifier]]);
     return answers[0][0];
+  }
+  fire(handler, payload);
+  return undefined;
+}
+
+/** Fires one native event at the home screen's web view; a navigation's answer is returned. */
+export function fireNative(event: NativeEvent): boolean | undefined {
+  if (event.handler === 'onMessage') {
+    act(() => void deliver(event));
+    return undefined;
+  }
+  return deliver(event);
+}
+
+export const web = {
+  loadStart(url = SITE, loading = true) {
+    fireNative(native.loadStart(url, loading));
+  },
+  loadEnd(url = SITE) {
+    fireNative(native.loadEnd(url));
+  },
+  /** iOS: the library's history shim reports a pushState, replaceState or popstate as a finish. */
+  historyFinish(url = SITE, navigationType: 'other' | 'backforward' = 'other') {
+    fireNative(native.historyFinish(url, navigationType));
+  },
+  progress(fraction: number, url = SITE) {
+    fireNative(native.progress(fraction, url));
+  },
+  /** A main-frame load that failed, with the platform's own words. */
+  error(description: string, code = -1, url = SITE) {
+    fireNative(native.error(description, code, url));
+  },
+  subResourceError(url = `${SITE}img/1.jpg`) {
+    fireNative(native.subResourceError(url));
+  },
+  httpError(statusCode: number, url = SITE) {
+    fireNative(native.httpError(statusCode, url));
+  },
+  contentProcessDidTerminate(url = SITE) {
+    fireNative(native.contentProcessDidTerminate(url));
+  },
+  renderProcessGone(didCrash = false, url: string | null = SITE) {
+    fireNative(native.renderProcessGone(didCrash, url));
+  },
+  fileDownload(downloadUrl: string) {
+    fireNative(native.fileDownload(downloadUrl));
+  },
+  /**
+   * A navigation the page starts, put to the app before it loads. Returns whether the web view
+   * goes on to load it, as the library answered the native side.
+   */
+  shouldStart(url: string, options: { isTopFrame?: boolean; navigationType?: string } = {}) {
+    return fireNative(native.shouldStart(url, options)) === true;
   },
   /** The page at `url` has been parsed and drawn, and its script says so. */
   ready(url = SITE, userAgent?: string) {
@@ -156,18 +249,18 @@ export const web = {
   },
   /** A page opens a new window (target="_blank", window.open) at `targetUrl`. */
   openWindow(targetUrl: string) {
-    fire('onOpenWindow', { ...page(SITE, false), targetUrl });
+    fireNative(native.openWindow(targetUrl));
   },
   /**
    * What any frame can post through the bridge. `url` is the sender: the frame's origin on
    * Android, the frame's URL on iOS.
    */
   message(data: string, url: string | null = SITE) {
-    act(() => messageDelivery()(data, url));
+    fireNative(native.message(data, url));
   },
   /** A post of the main frame's own code on a page of the site, with the web view's secret. */
   post(data: string, url: string | null = SITE) {
-    act(() => messageDelivery()(PAGE_KEY + data, url));
+    fireNative(native.post(data, url));
   },
 };
 

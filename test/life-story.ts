@@ -1,0 +1,309 @@
+// The web view's life story, told once for each platform (web-view-life.<platform>.test.tsx):
+// a row is what the native side sends, as test/web-view-events.ts makes it, with what the person
+// does and what the phone answers. The step and the home screen each go through the same row:
+// the step through the library events' own translation, the screen through the library's real
+// JavaScript layer; each asserts its own part.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Linking, Platform } from 'react-native';
+
+import { receive } from '../src/web-view/bridge/posts';
+import { libraryHandlers } from '../src/web-view/library-events';
+import { initialState, step, type Effect, type StepEvent } from '../src/web-view/step';
+import { renderHome } from './home-screen';
+import { NETWORK, netInfoDouble, type NetInfoReport, type Phone } from './netinfo-double';
+import { webViewDouble } from './web-view-double';
+import {
+  fireNative,
+  linkDelivery,
+  native,
+  PAGE_KEY,
+  SITE,
+  synthetic,
+  type NativeEvent,
+} from './web-view-events';
+
+/** One thing that happens to the web view: the native side's event, the person's, the phone's. */
+export type Happening =
+  | NativeEvent
+  /** The person taps "Try again". */
+  | { person: 'retry' }
+  /** A link into the app, from the phone. */
+  | { link: string }
+  /** What the phone's network does now, as netinfo's native module tells. */
+  | { network: Phone };
+
+/** What the person sees once the row has happened. */
+export type Shown = 'indicator' | 'page' | 'failed';
+
+export type Row = {
+  name: string;
+  happens: Happening[];
+  shown: Shown;
+  /**
+   * What the step sends out, in order: answers (`allow`, `refuse`), commands to the native view
+   * (`reload`, `goBack`, `navigate <url>`), `new view <url>`, `phone <url>` (an address handed
+   * to the phone), `wait`, and any other effect by its type and address.
+   */
+  sent: string[];
+  /** Addresses no app of the phone takes. */
+  noApp?: string[];
+  /** The message bar the person is shown, if any. */
+  bar?: string;
+};
+
+const ios = Platform.OS === 'ios';
+
+// The page's reports, as its script posts them (with the web view's secret, from the site).
+const report = (fields: Record<string, string>, sender?: string) =>
+  native.post(JSON.stringify(fields), sender);
+
+/** The events of a row, by the names the platforms' sources give them. */
+export const happen = {
+  /** A start report. iOS's is WebKit's decision, before the page before has gone (`loading` false). */
+  start: (url: string, loading = true, navigationType?: string) =>
+    native.loadStart(url, loading, navigationType),
+  finish: (url: string) => native.loadEnd(url),
+  /** iOS: the library's history shim reports a document's history change as a finish. */
+  shim: (url: string, navigationType: 'other' | 'backforward' = 'other') =>
+    native.historyFinish(url, navigationType),
+  /** Android names the view's address in a progress report; by default the first page's. */
+  progress: (fraction: number, url = SITE) => native.progress(fraction, url),
+  /** A main-frame load that failed for want of a network, in the platform's words. */
+  offline: (url: string) => native.error(OFFLINE.description, OFFLINE.code, url),
+  error: (url: string, description: string, code = -1) => native.error(description, code, url),
+  httpError: (url: string, status: number) => native.httpError(status, url),
+  subResourceError: () => native.subResourceError(),
+  begun: (url: string, doc = url) => report({ webView: 'begun', url, doc }),
+  keyed: (url: string, doc = url) => report({ webView: 'keyed', url, doc }),
+  ready: (url: string, doc = url) => report({ webView: 'ready', url, doc, userAgent: '' }),
+  /** The document at `url` tells it moves from `from` to `to`. */
+  moved: (url: string, to: string, doc = url, from = url) =>
+    report({ webView: 'history', url, doc, to, from }),
+  /** Another site's document tells of its own begun, with no secret. */
+  foreignBegun: (url: string, doc: string) =>
+    native.message(JSON.stringify({ webView: 'begun', url, doc }), ios ? url : new URL(url).origin),
+  request: (url: string, isTopFrame = true, navigationType = 'click') =>
+    native.shouldStart(url, { isTopFrame, navigationType }),
+  download: (url: string) => native.fileDownload(url),
+  openWindow: (url: string) => native.openWindow(url),
+  /** iOS: the web content's process ended (memory pressure, mostly in the background). */
+  killed: (url = SITE) => native.contentProcessDidTerminate(url),
+  /** Android: the renderer crashed or was killed. */
+  gone: (url = SITE, didCrash = false) => native.renderProcessGone(didCrash, url),
+  retry: { person: 'retry' } as Happening,
+  open: (link: string): Happening => ({ link }),
+  network: (phone: Phone): Happening => ({ network: phone }),
+};
+
+export const OFFLINE = ios
+  ? { description: 'The Internet connection appears to be offline.', code: -1009 }
+  : { description: 'net::ERR_INTERNET_DISCONNECTED', code: -2 };
+
+function described(effect: Effect): string {
+  switch (effect.type) {
+    case 'answer':
+      return effect.allow ? 'allow' : 'refuse';
+    case 'handOver':
+      return `phone ${effect.handOver.url}`;
+    case 'reload':
+    case 'goBack':
+      return effect.type;
+    case 'later':
+      return 'wait';
+    default:
+      return `${effect.type} ${'url' in effect ? effect.url : ''}`.trim();
+  }
+}
+
+// The library's JavaScript layer hands each native event to the prop of its name here
+// (react-native-webview's src/WebViewShared.tsx); a navigation's request goes as it came.
+const LIBRARY_PROP: Record<string, string> = {
+  onLoadingStart: 'onLoadStart',
+  onLoadingFinish: 'onLoad',
+  onLoadingError: 'onError',
+  onLoadingProgress: 'onLoadProgress',
+};
+
+/**
+ * The step's part: each native event translated as the web view translates it (its library
+ * events, and the page bridge for a message), then stepped. The phone takes every address but
+ * `noApp`'s, and its answer comes before the next event, as on the screen.
+ */
+export function throughStep(
+  happens: Happening[],
+  { noApp = [], start = SITE }: { noApp?: string[]; start?: string } = {},
+) {
+  const platform = ios ? 'ios' : 'android';
+  let state = initialState({ uri: start }, SITE);
+  // The screen starts covered, as the home screen does.
+  let covered = true;
+  const sent: string[] = [];
+  const effects: Effect[] = [];
+  const dispatch = (event: StepEvent): boolean | undefined => {
+    const result = step(state, event, platform);
+    const before = state;
+    state = result.state;
+    let answer: boolean | undefined;
+    const handedOver: StepEvent[] = [];
+    for (const effect of result.effects) {
+      effects.push(effect);
+      if (effect.type === 'start') covered = true;
+      else if (effect.type === 'end') covered = false;
+      else sent.push(described(effect));
+      if (effect.type === 'answer') answer = effect.allow;
+      if (effect.type === 'handOver') {
+        const opened = !noApp.includes(effect.handOver.url);
+        handedOver.push({ type: 'handedOver', opened, handOver: effect.handOver });
+      }
+    }
+    if (state.recovery.view !== before.recovery.view) {
+      sent.push(`new view ${state.recovery.source.uri}`);
+    }
+    handedOver.forEach(dispatch);
+    return answer;
+  };
+  const trust = { key: PAGE_KEY, site: SITE };
+  // Each is handed the event as the library hands it (see LIBRARY_PROP).
+  const handlers: Record<string, (event: never) => unknown> = libraryHandlers(
+    dispatch,
+    () => ({}),
+    (data, sender) => receive(data, sender, trust, []),
+  );
+  for (const happening of happens) {
+    if ('person' in happening) dispatch({ type: 'retry' });
+    else if ('link' in happening) dispatch({ type: 'open', url: happening.link });
+    else if ('network' in happening) {
+      // What netinfo's listener hears once it has settled (iOS: once its check has answered).
+      const report = (NETWORK[platform] as Record<Phone, NetInfoReport>)[happening.network];
+      dispatch({ type: 'network', report });
+    } else {
+      const { handler, payload } = happening;
+      const prop = LIBRARY_PROP[handler] ?? handler;
+      const event = handler === 'onShouldStartLoadWithRequest' ? payload : synthetic(payload);
+      handlers[prop]?.(event as never);
+    }
+  }
+  const shown: Shown = covered ? 'indicator' : state.recovery.failure !== null ? 'failed' : 'page';
+  return { shown, sent, state, effects };
+}
+
+/** What of the step's `sent` the native view and the phone are seen to get, by kind. */
+export function seen(sent: string[]) {
+  const kind = (pattern: RegExp) => sent.filter((each) => pattern.test(each));
+  return {
+    answers: kind(/^(allow|refuse)$/),
+    // Android's refresh is a reload, once the native view loads from the network.
+    commands: kind(/^(reload|refresh|goBack|navigate )/).map((each) =>
+      each === 'refresh' ? 'reload' : each,
+    ),
+    views: kind(/^new view /),
+    phone: kind(/^phone /),
+  };
+}
+
+/**
+ * The screen's part: the home screen rendered, each event fired at its web view (the person's
+ * tap on "Try again", a link from the phone, a network report), the phone's answers awaited after
+ * each; returns what the native view and the phone were sent, by kind, as `seen` reads the step's.
+ */
+export async function throughScreen(
+  happens: Happening[],
+  { noApp = [] }: { noApp?: string[] } = {},
+) {
+  jest
+    .mocked(Linking.openURL)
+    .mockReset()
+    .mockImplementation(async (url: string) => {
+      if (noApp.includes(url)) throw new Error('no app');
+      return true;
+    });
+  const link = linkDelivery();
+  renderHome({ links: true });
+  // netinfo's first report of the phone's network, which the step's part does without.
+  await act(async () => {});
+  const answers: string[] = [];
+  const views: string[] = [];
+  for (const happening of happens) {
+    const mounts = webViewDouble.mounts;
+    if ('person' in happening) {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    } else if ('link' in happening) link(happening.link);
+    else if ('network' in happening) act(() => netInfoDouble.change(happening.network));
+    else {
+      const answer = fireNative(happening);
+      if (answer !== undefined) answers.push(answer ? 'allow' : 'refuse');
+    }
+    // The phone's answers to what it was handed.
+    await act(async () => {});
+    for (let each = mounts; each < webViewDouble.mounts; each += 1) {
+      views.push(`new view ${webViewDouble.mounted ? webViewDouble.current.source?.uri : ''}`);
+    }
+  }
+  const commands = webViewDouble.sent.flatMap(([name, script]) => {
+    if (name !== 'injectJavaScript') return [name];
+    const to = /^window\.location\.assign\((".*")\);true;$/.exec(String(script))?.[1];
+    return to ? [`navigate ${JSON.parse(to)}`] : [];
+  });
+  const phone = jest.mocked(Linking.openURL).mock.calls.map(([url]) => `phone ${url}`);
+  return { answers, commands, views, phone };
+}
+
+/** Asserts what the person sees on the home screen. */
+export function expectScreen(shown: Shown) {
+  const indicators = screen.queryAllByRole('progressbar');
+  // Offline, the view says the page will load by itself (test/offline.test.tsx tells them apart).
+  const failedView = screen.queryByText(/^(The page could not be loaded|You are offline)$/);
+  // Never the library's own, not even out of a screen reader's reach: no default error text, no
+  // loading view of its own.
+  expect(
+    screen.queryByText(/Error loading page|Error Code/, { includeHiddenElements: true }),
+  ).toBeNull();
+  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  if (shown === 'indicator') {
+    expect(indicators).toHaveLength(1);
+    expect(screen.queryByTestId('web-view')).toBeNull();
+  } else {
+    expect(indicators).toHaveLength(0);
+  }
+  if (shown === 'page') {
+    expect(screen.queryByTestId('web-view')).toBeOnTheScreen();
+    expect(failedView).toBeNull();
+  }
+  if (shown === 'failed') {
+    expect(failedView).toBeOnTheScreen();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(
+      screen.getByText(
+        /^(Check your connection and try again|The page will load when the connection is back)\.$/,
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  }
+}
+
+/** Both parts of each row: the step's effects and decisions, then the home screen's. */
+export function tellLifeStory(rows: Row[]) {
+  describe('the step', () => {
+    it.each(rows)('after $name', ({ happens, shown, sent, noApp }) => {
+      const result = throughStep(happens, { noApp });
+      expect(result.sent).toEqual(sent);
+      expect(result.shown).toBe(shown);
+    });
+  });
+
+  describe('the home screen', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it.each(rows)('after $name', async ({ happens, shown, sent, noApp, bar }) => {
+      const sentOut = await throughScreen(happens, { noApp });
+      expect(sentOut).toEqual(seen(sent));
+      expectScreen(shown);
+      if (bar) expect(screen.getByRole('alert')).toHaveTextContent(bar);
+      else expect(screen.queryByRole('alert')).toBeNull();
+    });
+  });
+}
