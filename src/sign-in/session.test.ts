@@ -1,10 +1,8 @@
-// The phone's authentication session, as expo-web-browser answers (stood in for in test/setup.tsx).
+// The phone's authentication session, as expo-web-browser answers (stood in for in test/setup.tsx);
+// what one platform alone does is in session.android.test.ts and session.ios.test.ts.
 import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
-import { act } from '@testing-library/react-native';
-import { AppState, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
-import { LOST_ANSWER_MS } from '../../modules/auth-tab';
-import { authTab, RESULT } from '../../test/native-modules';
 import type { OS } from '../os';
 
 import { authSession } from '../../test/web-browser-double';
@@ -61,116 +59,6 @@ describe('the authentication session', () => {
       expect(authSession.opened).toEqual([`${page}?state=1`]);
     }
   });
-
-  describe('through Chrome’s Auth Tab (Android, where the default browser offers it)', () => {
-    const android = Platform.OS === 'android' ? it : it.skip;
-    const SIGN_IN = 'https://accounts.google.com/o/oauth2/v2/auth';
-    beforeEach(() => void (authTab.supported = true));
-    /** The app comes to the front again (the tab closed, or the person switched back). */
-    const inFront = () =>
-      act(() => {
-        jest.mocked(AppState.addEventListener).mock.calls.forEach(([type, listener]) => {
-          if (type === 'change') (listener as (state: string) => void)('active');
-        });
-      });
-
-    android('ends at its return, asked at each sign-in', async () => {
-      const signIn = openSignIn(SIGN_IN, RETURN);
-      expect(authTab.opened).toEqual([[SIGN_IN, RETURN]]);
-      authTab.finish(RESULT.OK, RETURN);
-      await expect(signIn).resolves.toEqual({ type: 'success', url: RETURN });
-      expect(openAuthSessionAsync).not.toHaveBeenCalled();
-      // The person has since chosen a browser without it.
-      authTab.supported = false;
-      jest.mocked(openAuthSessionAsync).mockResolvedValueOnce({ type: 'cancel' } as never);
-      await expect(openSignIn(SIGN_IN, RETURN)).resolves.toEqual({ type: 'cancel' });
-      expect(authTab.opened).toHaveLength(1);
-    });
-
-    android.each([
-      ['closed by the person', RESULT.CANCELED, { type: 'cancel' }],
-      ['returned without an address', RESULT.OK, { type: 'cancel' }],
-    ])('%s is a cancel', async (_name, code, result) => {
-      const signIn = openSignIn(SIGN_IN, RETURN);
-      authTab.finish(code);
-      await expect(signIn).resolves.toEqual(result);
-      expect(openAuthSessionAsync).not.toHaveBeenCalled();
-    });
-
-    android.each([RESULT.VERIFICATION_FAILED, RESULT.VERIFICATION_TIMED_OUT])(
-      'that could not verify the return (%i) opens the same sign-in once in the Custom Tab',
-      async (code) => {
-        jest
-          .mocked(openAuthSessionAsync)
-          .mockResolvedValueOnce({ type: 'success', url: RETURN } as never);
-        const signIn = openSignIn(SIGN_IN, RETURN);
-        authTab.finish(code);
-        await expect(signIn).resolves.toEqual({ type: 'success', url: RETURN });
-        expect(openAuthSessionAsync).toHaveBeenCalledTimes(1);
-        expect(openAuthSessionAsync).toHaveBeenCalledWith(SIGN_IN, RETURN, {
-          preferUniversalLinks: true,
-        });
-        expect(authTab.opened).toHaveLength(1);
-      },
-    );
-
-    android('whose answer was lost counts as closed 3 s after the app is in front', async () => {
-      jest.useFakeTimers();
-      try {
-        let ended: unknown = null;
-        void openSignIn(SIGN_IN, RETURN).then((result) => void (ended = result));
-        // Still away: no time limit while the tab is on screen.
-        await act(async () => void jest.advanceTimersByTime(60_000));
-        expect(ended).toBeNull();
-        inFront();
-        await act(async () => void jest.advanceTimersByTime(LOST_ANSWER_MS - 1));
-        expect(ended).toBeNull();
-        await act(async () => void jest.advanceTimersByTime(1));
-        expect(ended).toEqual({ type: 'cancel' });
-        // The next tap opens a new tab; the lost one's late answer changes nothing.
-        const next = openSignIn(SIGN_IN, RETURN);
-        expect(authTab.opened).toHaveLength(2);
-        authTab.finish(RESULT.OK, RETURN);
-        await expect(next).resolves.toEqual({ type: 'success', url: RETURN });
-        expect(ended).toEqual({ type: 'cancel' });
-      } finally {
-        jest.useRealTimers();
-      }
-    });
-
-    android('that cannot open is told as any session’s', async () => {
-      authTab.activity = false;
-      await expect(openSignIn(SIGN_IN, RETURN)).resolves.toEqual({ type: 'failed' });
-    });
-  });
-
-  (Platform.OS === 'ios' ? it : it.skip)('never asks for an Auth Tab on iOS', async () => {
-    jest.mocked(openAuthSessionAsync).mockResolvedValueOnce({ type: 'cancel' } as never);
-    authTab.supported = true;
-    await openSignIn('https://accounts.google.com/o/oauth2/v2/auth', RETURN);
-    expect(authTab.opened).toEqual([]);
-  });
-
-  (Platform.OS === 'ios' ? it : it.skip)(
-    'on iOS before 17.4, ends at the site’s bounce and hands on the return in it',
-    async () => {
-      jest.spyOn(Platform, 'Version', 'get').mockReturnValue('17.2');
-      const bounce = `com.varko.obyavleniya://signed-in?return=${encodeURIComponent(RETURN)}`;
-      jest
-        .mocked(openAuthSessionAsync)
-        .mockResolvedValueOnce({ type: 'success', url: bounce } as never);
-      await expect(
-        openSignIn('https://accounts.google.com/o/oauth2/v2/auth', RETURN),
-      ).resolves.toEqual({
-        type: 'success',
-        url: RETURN,
-      });
-      expect(openAuthSessionAsync).toHaveBeenCalledWith(
-        expect.any(String),
-        'com.varko.obyavleniya://signed-in',
-      );
-    },
-  );
 });
 
 describe('the site’s bounce on iOS before 17.4', () => {
