@@ -4,12 +4,15 @@
 // the step through the library events' own translation, the screen through the library's real
 // JavaScript layer; each asserts its own part.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 import { ActivityIndicator, Linking, Platform } from 'react-native';
 
+import { SIGN_IN_WAIT } from '../src/sign-in/state';
 import { receive } from '../src/web-view/bridge/posts';
 import { libraryHandlers } from '../src/web-view/library-events';
 import { initialState, step, type Effect, type StepEvent } from '../src/web-view/step';
 import { renderHome } from './home-screen';
+import { authSession } from './web-browser-double';
 import { NETWORK, netInfoDouble, type NetInfoReport, type Phone } from './netinfo-double';
 import { webViewDouble } from './web-view-double';
 import {
@@ -30,7 +33,11 @@ export type Happening =
   /** A link into the app, from the phone. */
   | { link: string }
   /** What the phone's network does now, as netinfo's native module tells. */
-  | { network: Phone };
+  | { network: Phone }
+  /** The moment a sign-in waits before its session opens passes. */
+  | { time: 'passes' }
+  /** The open authentication session ends: signed in at `url`, or closed. */
+  | { session: { type: 'success'; url: string } | { type: 'cancel' | 'dismiss' } };
 
 /** What the person sees once the row has happened. */
 export type Shown = 'indicator' | 'page' | 'failed';
@@ -49,6 +56,8 @@ export type Row = {
   noApp?: string[];
   /** The message bar the person is shown, if any. */
   bar?: string;
+  /** The phone's authentication session cannot open (no browser to open it). */
+  noSession?: boolean;
 };
 
 const ios = Platform.OS === 'ios';
@@ -91,6 +100,10 @@ export const happen = {
   /** Android: the renderer crashed or was killed. */
   gone: (url = SITE, didCrash = false) => native.renderProcessGone(didCrash, url),
   retry: { person: 'retry' } as Happening,
+  /** A sign-in's moment passes. */
+  waited: { time: 'passes' } as Happening,
+  signedIn: (url: string): Happening => ({ session: { type: 'success', url } }),
+  closed: (type: 'cancel' | 'dismiss'): Happening => ({ session: { type } }),
   open: (link: string): Happening => ({ link }),
   network: (phone: Phone): Happening => ({ network: phone }),
 };
@@ -131,7 +144,11 @@ const LIBRARY_PROP: Record<string, string> = {
  */
 export function throughStep(
   happens: Happening[],
-  { noApp = [], start = SITE }: { noApp?: string[]; start?: string } = {},
+  {
+    noApp = [],
+    noSession = false,
+    start = SITE,
+  }: { noApp?: string[]; noSession?: boolean; start?: string } = {},
 ) {
   const platform = ios ? 'ios' : 'android';
   let state = initialState({ uri: start }, SITE);
@@ -139,27 +156,40 @@ export function throughStep(
   let covered = true;
   const sent: string[] = [];
   const effects: Effect[] = [];
+  // The step's waits, until the moment passes; the sign-in open in the phone's session.
+  let waiting: StepEvent[] = [];
+  let session: number | null = null;
   const dispatch = (event: StepEvent): boolean | undefined => {
     const result = step(state, event, platform);
     const before = state;
     state = result.state;
     let answer: boolean | undefined;
-    const handedOver: StepEvent[] = [];
+    // The phone's answers, which come before the next event.
+    const answers: StepEvent[] = [];
     for (const effect of result.effects) {
       effects.push(effect);
       if (effect.type === 'start') covered = true;
       else if (effect.type === 'end') covered = false;
       else sent.push(described(effect));
       if (effect.type === 'answer') answer = effect.allow;
+      if (effect.type === 'later') waiting.push(effect.event);
       if (effect.type === 'handOver') {
         const opened = !noApp.includes(effect.handOver.url);
-        handedOver.push({ type: 'handedOver', opened, handOver: effect.handOver });
+        answers.push({ type: 'handedOver', opened, handOver: effect.handOver });
+      }
+      if (effect.type === 'signIn' && noSession) {
+        answers.push({ type: 'signedIn', id: effect.id, result: { type: 'failed' } });
+      } else if (effect.type === 'signIn') session = effect.id;
+      // iOS closes the session, which answers `dismiss`; Android's tab cannot be closed.
+      if (effect.type === 'closeSignIn' && ios && session !== null) {
+        answers.push({ type: 'signedIn', id: session, result: { type: 'dismiss' } });
+        session = null;
       }
     }
     if (state.recovery.view !== before.recovery.view) {
       sent.push(`new view ${state.recovery.source.uri}`);
     }
-    handedOver.forEach(dispatch);
+    answers.forEach(dispatch);
     return answer;
   };
   const trust = { key: PAGE_KEY, site: SITE };
@@ -172,7 +202,16 @@ export function throughStep(
   for (const happening of happens) {
     if ('person' in happening) dispatch({ type: 'retry' });
     else if ('link' in happening) dispatch({ type: 'open', url: happening.link });
-    else if ('network' in happening) {
+    else if ('time' in happening) {
+      const due = waiting;
+      waiting = [];
+      due.forEach(dispatch);
+    } else if ('session' in happening) {
+      if (session === null) throw new Error('no authentication session is open');
+      const id = session;
+      session = null;
+      dispatch({ type: 'signedIn', id, result: happening.session });
+    } else if ('network' in happening) {
       // What netinfo's listener hears once it has settled (iOS: once its check has answered).
       const report = (NETWORK[platform] as Record<Phone, NetInfoReport>)[happening.network];
       dispatch({ type: 'network', report });
@@ -198,6 +237,7 @@ export function seen(sent: string[]) {
     ),
     views: kind(/^new view /),
     phone: kind(/^phone /),
+    sessions: kind(/^(signIn |closeSignIn$)/),
   };
 }
 
@@ -208,7 +248,7 @@ export function seen(sent: string[]) {
  */
 export async function throughScreen(
   happens: Happening[],
-  { noApp = [] }: { noApp?: string[] } = {},
+  { noApp = [], noSession = false }: { noApp?: string[]; noSession?: boolean } = {},
 ) {
   jest
     .mocked(Linking.openURL)
@@ -217,6 +257,18 @@ export async function throughScreen(
       if (noApp.includes(url)) throw new Error('no app');
       return true;
     });
+  // What the phone's authentication session is asked, in order.
+  const sessions: string[] = [];
+  const opens = jest.mocked(openAuthSessionAsync).getMockImplementation()!;
+  jest.mocked(openAuthSessionAsync).mockImplementation((url, ...rest) => {
+    sessions.push(`signIn ${url}`);
+    return noSession ? Promise.reject(new Error('No browser')) : opens(url, ...rest);
+  });
+  const closes = jest.mocked(dismissAuthSession).getMockImplementation()!;
+  jest.mocked(dismissAuthSession).mockImplementation(() => {
+    sessions.push('closeSignIn');
+    closes();
+  });
   const link = linkDelivery();
   renderHome({ links: true });
   // netinfo's first report of the phone's network, which the step's part does without.
@@ -229,6 +281,8 @@ export async function throughScreen(
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     } else if ('link' in happening) link(happening.link);
     else if ('network' in happening) act(() => netInfoDouble.change(happening.network));
+    else if ('time' in happening) act(() => jest.advanceTimersByTime(SIGN_IN_WAIT));
+    else if ('session' in happening) await authSession.finish(happening.session);
     else {
       const answer = fireNative(happening);
       if (answer !== undefined) answers.push(answer ? 'allow' : 'refuse');
@@ -245,7 +299,7 @@ export async function throughScreen(
     return to ? [`navigate ${JSON.parse(to)}`] : [];
   });
   const phone = jest.mocked(Linking.openURL).mock.calls.map(([url]) => `phone ${url}`);
-  return { answers, commands, views, phone };
+  return { answers, commands, views, phone, sessions };
 }
 
 /** Asserts what the person sees on the home screen. */
@@ -284,8 +338,8 @@ export function expectScreen(shown: Shown) {
 /** Both parts of each row: the step's effects and decisions, then the home screen's. */
 export function tellLifeStory(rows: Row[]) {
   describe('the step', () => {
-    it.each(rows)('after $name', ({ happens, shown, sent, noApp }) => {
-      const result = throughStep(happens, { noApp });
+    it.each(rows)('after $name', ({ happens, shown, sent, noApp, noSession }) => {
+      const result = throughStep(happens, { noApp, noSession });
       expect(result.sent).toEqual(sent);
       expect(result.shown).toBe(shown);
     });
@@ -298,8 +352,8 @@ export function tellLifeStory(rows: Row[]) {
     });
     afterEach(() => jest.useRealTimers());
 
-    it.each(rows)('after $name', async ({ happens, shown, sent, noApp, bar }) => {
-      const sentOut = await throughScreen(happens, { noApp });
+    it.each(rows)('after $name', async ({ happens, shown, sent, noApp, noSession, bar }) => {
+      const sentOut = await throughScreen(happens, { noApp, noSession });
       expect(sentOut).toEqual(seen(sent));
       expectScreen(shown);
       if (bar) expect(screen.getByRole('alert')).toHaveTextContent(bar);

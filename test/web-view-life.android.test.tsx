@@ -4,6 +4,7 @@
 // history entry; a page's message may overtake the start report of its own load.
 import { renderHome } from './home-screen';
 import { expectScreen, happen, tellLifeStory, throughStep, type Row } from './life-story';
+import { AGAIN, CALLBACK, closes, GOOGLE, redirect, signInRows } from './sign-in-story';
 import { webViewDouble } from './web-view-double';
 import { fireNative, pageScript, SITE, web } from './web-view-events';
 
@@ -587,6 +588,60 @@ const rows: Row[] = [
   },
 ];
 
+// The site's sign-in link is put to the app; nothing is reported before a page commits. The
+// Custom Tab cannot be closed by the app: its session answers once the app is in front again.
+const tapped = [request(`${SITE}auth/google`)];
+const asked = [...opened, ...tapped, redirect(GOOGLE), happen.waited];
+const began = ['allow', 'wait', 'refuse', `signIn ${GOOGLE}`];
+rows.push(
+  ...signInRows(opened, tapped),
+  {
+    name: 'the App Link of a sign-in’s return, then the session’s result',
+    happens: [...asked, open(CALLBACK), happen.signedIn(CALLBACK)],
+    shown: 'indicator',
+    sent: [...began, 'closeSignIn', `navigate ${CALLBACK}`],
+  },
+  {
+    name: 'the App Link of a sign-in’s return, then the tab closed and another link',
+    happens: [...asked, open(CALLBACK), closes, open(ITEM)],
+    shown: 'indicator',
+    sent: [...began, 'closeSignIn', `navigate ${CALLBACK}`, `navigate ${ITEM}`],
+  },
+  // A second session would be refused.
+  {
+    name: 'a later sign-in page while one is open: nothing opens',
+    happens: [...opened, redirect(GOOGLE), happen.waited, redirect(AGAIN), closes, happen.waited],
+    shown: 'page',
+    sent: ['wait', 'refuse', `signIn ${GOOGLE}`, 'refuse'],
+  },
+  // A sign-in page the web view loaded by itself is taken back, and opens in the session.
+  {
+    name: 'a sign-in page loaded by the web view over a page',
+    happens: [...opened, start(GOOGLE), happen.waited],
+    shown: 'page',
+    sent: ['goBack', 'wait', `signIn ${GOOGLE}`],
+  },
+  {
+    name: 'a sign-in page loaded by the web view as the first load',
+    happens: [start(GOOGLE), happen.waited],
+    shown: 'indicator',
+    sent: ['wait', `new view ${HOME}`, `signIn ${GOOGLE}`],
+  },
+  // The app's answer came late, then the library went on: one sign-in.
+  {
+    name: 'a sign-in page loaded by the web view after the app refused it, before it opened',
+    happens: [...opened, redirect(GOOGLE), start(GOOGLE), happen.waited],
+    shown: 'page',
+    sent: ['wait', 'refuse', 'goBack', `signIn ${GOOGLE}`],
+  },
+  {
+    name: 'a sign-in page loaded by the web view after the app refused it and it opened',
+    happens: [...opened, redirect(GOOGLE), happen.waited, start(GOOGLE)],
+    shown: 'page',
+    sent: ['wait', 'refuse', `signIn ${GOOGLE}`, 'goBack'],
+  },
+);
+
 tellLifeStory(rows);
 
 describe('the step, for what a row does not show', () => {
@@ -602,6 +657,22 @@ describe('the step, for what a row does not show', () => {
   it('leaves the person at the start address after a first load that is a file', () => {
     const result = throughStep([progress(1, ''), start(HOME), ready(HOME)], { start: PDF });
     expect(result).toMatchObject({ shown: 'page', sent: [`new view ${HOME}`] });
+  });
+
+  // Not back to the link, which would lead to the sign-in again.
+  it('takes a sign-in page loaded as the first load of a link that opened the app back to the start', () => {
+    const result = throughStep([start(GOOGLE), happen.waited], {
+      start: `${HOME}auth/google?next=%2Fitem%2F7`,
+    });
+    expect(result.sent).toEqual(['wait', `new view ${HOME}`, `signIn ${GOOGLE}`]);
+    expect(result.shown).not.toBe('failed');
+  });
+
+  // A sign-in that ends with no return draws no failed-load view over a loading document.
+  it('leaves a document that was loading as it was when a sign-in ends with no return', () => {
+    const happens = [begun(HOME, 'd1'), redirect(GOOGLE), happen.waited, closes];
+    const { recovery } = throughStep(happens).state;
+    expect(recovery).toMatchObject({ failure: null, failures: 0 });
   });
 
   it('takes a first load of the start address that is a file for a failure, not a loop', () => {

@@ -3,6 +3,7 @@
 // before the page before has gone (`loading` false); a failure names the page before's address.
 import { SITE } from './web-view-events';
 import { happen, tellLifeStory, throughStep, type Row } from './life-story';
+import { AGAIN, CALLBACK, closes, GOOGLE, redirect, signInRows } from './sign-in-story';
 
 const {
   start,
@@ -470,7 +471,67 @@ const rows: Row[] = [
   },
 ];
 
+// The site's sign-in link is reported as it is allowed. iOS closes the session when its return
+// comes by the Universal Link (iOS before 17.4) or a later sign-in takes its place, and the
+// session answers `dismiss`.
+const tapped = [request(`${SITE}auth/google`), start(`${SITE}auth/google`, false)];
+const asked = [...opened, ...tapped, redirect(GOOGLE), happen.waited];
+const began = ['allow', 'wait', 'refuse', `signIn ${GOOGLE}`];
+rows.push(
+  ...signInRows(opened, tapped),
+  {
+    name: 'the Universal Link of a sign-in’s return',
+    happens: [...asked, open(CALLBACK)],
+    shown: 'indicator',
+    sent: [...began, 'closeSignIn', `navigate ${CALLBACK}`],
+  },
+  {
+    name: 'the Universal Link of a sign-in’s return, then another link',
+    happens: [...asked, open(CALLBACK), open(ITEM)],
+    shown: 'indicator',
+    sent: [...began, 'closeSignIn', `navigate ${CALLBACK}`, `navigate ${ITEM}`],
+  },
+  {
+    name: 'a later sign-in page while one is open: the one shown is closed for it',
+    happens: [...opened, redirect(GOOGLE), happen.waited, redirect(AGAIN), happen.waited],
+    shown: 'page',
+    sent: [
+      'wait',
+      'refuse',
+      `signIn ${GOOGLE}`,
+      'closeSignIn',
+      'wait',
+      'refuse',
+      `signIn ${AGAIN}`,
+    ],
+  },
+  {
+    name: 'an advert’s frame sent to a sign-in page: nothing opens',
+    happens: [...opened, request(GOOGLE, false, 'other')],
+    shown: 'page',
+    sent: ['refuse'],
+  },
+);
+
 tellLifeStory(rows);
+
+// A sign-in that ends with no return: the failed-load view where nothing was drawn, with its
+// line as the person reads it.
+it.each([
+  [
+    'over the failed-load view, which keeps its line',
+    [start(HOME), redirect(GOOGLE), happen.waited, offline(HOME), closes],
+    'The Internet connection appears to be offline.',
+  ],
+  [
+    'before any page was shown',
+    [start(HOME, false), redirect(GOOGLE), happen.waited, closes],
+    'The sign-in ended before any page was shown.',
+  ],
+])('a sign-in that ends with no return %s', (_name, happens, failure) => {
+  const { recovery } = throughStep(happens).state;
+  expect(recovery).toMatchObject({ failure, failures: 1 });
+});
 
 // The file goes to the phone; the person is left at the start address.
 it('leaves the person at the start address after a first load that is a file', () => {
