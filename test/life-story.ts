@@ -83,14 +83,10 @@ export const happen = {
   httpError: (url: string, status: number) => native.httpError(status, url),
   subResourceError: () => native.subResourceError(),
   begun: (url: string, doc = url) => report({ webView: 'begun', url, doc }),
-  keyed: (url: string, doc = url) => report({ webView: 'keyed', url, doc }),
   ready: (url: string, doc = url) => report({ webView: 'ready', url, doc, userAgent: '' }),
   /** The document at `url` tells it moves from `from` to `to`. */
   moved: (url: string, to: string, doc = url, from = url) =>
     report({ webView: 'history', url, doc, to, from }),
-  /** Another site's document tells of its own begun, with no secret. */
-  foreignBegun: (url: string, doc: string) =>
-    native.message(JSON.stringify({ webView: 'begun', url, doc }), ios ? url : new URL(url).origin),
   request: (url: string, isTopFrame = true, navigationType = 'click') =>
     native.shouldStart(url, { isTopFrame, navigationType }),
   download: (url: string) => native.fileDownload(url),
@@ -155,7 +151,6 @@ export function throughStep(
   // The screen starts covered, as the home screen does.
   let covered = true;
   const sent: string[] = [];
-  const effects: Effect[] = [];
   // The step's waits, until the moment passes; the sign-in open in the phone's session.
   let waiting: StepEvent[] = [];
   let session: number | null = null;
@@ -167,7 +162,6 @@ export function throughStep(
     // The phone's answers, which come before the next event.
     const answers: StepEvent[] = [];
     for (const effect of result.effects) {
-      effects.push(effect);
       if (effect.type === 'start') covered = true;
       else if (effect.type === 'end') covered = false;
       else sent.push(described(effect));
@@ -223,7 +217,7 @@ export function throughStep(
     }
   }
   const shown: Shown = covered ? 'indicator' : state.recovery.failure !== null ? 'failed' : 'page';
-  return { shown, sent, state, effects };
+  return { shown, sent, state };
 }
 
 /** What of the step's `sent` the native view and the phone are seen to get, by kind. */
