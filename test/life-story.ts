@@ -108,7 +108,8 @@ export const OFFLINE = ios
   ? { description: 'The Internet connection appears to be offline.', code: -1009 }
   : { description: 'net::ERR_INTERNET_DISCONNECTED', code: -2 };
 
-function described(effect: Effect): string {
+/** An effect as a row's `sent` names it. */
+export function described(effect: Effect): string {
   switch (effect.type) {
     case 'answer':
       return effect.allow ? 'allow' : 'refuse';

@@ -44,6 +44,10 @@ const launch = loads(HOME, false);
 const failedLink = [...opened, ...failsOffline(ITEM)];
 const died = gone(ITEM, true);
 
+// A second link tapped before the first page was ready; the first page's readiness comes late,
+// on its way when the second link was tapped.
+const twoLinks = [...launch, request(ITEM), start(ITEM), request(NEXT), start(NEXT), ...page(ITEM)];
+
 const rows: Row[] = [
   { name: 'the app opened', happens: opened, shown: 'page', sent: [] },
   { name: 'the app opened, untold', happens: launch, shown: 'page', sent: [] },
@@ -76,21 +80,13 @@ const rows: Row[] = [
   },
   {
     name: 'a second link tapped before the first page was ready',
-    happens: [...launch, request(ITEM), start(ITEM), request(NEXT), start(NEXT), ...page(ITEM)],
+    happens: twoLinks,
     shown: 'indicator',
     sent: ['allow', 'allow'],
   },
   {
     name: 'a second link tapped before the first page was ready, ready',
-    happens: [
-      ...launch,
-      request(ITEM),
-      start(ITEM),
-      request(NEXT),
-      start(NEXT),
-      ...page(ITEM),
-      ...page(NEXT),
-    ],
+    happens: [...twoLinks, ...page(NEXT)],
     shown: 'page',
     sent: ['allow', 'allow'],
   },

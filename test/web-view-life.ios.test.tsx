@@ -54,6 +54,21 @@ const launch = loads(HOME);
 const failedLink = [...opened, start(ITEM, false), offline(HOME)];
 const firstFailed = failsOffline(HOME, '');
 
+// A second link tapped before the first page was ready; the first page's readiness comes late,
+// on its way when the second link was tapped.
+const twoLinks = [
+  ...launch,
+  request(ITEM),
+  start(ITEM, false),
+  request(NEXT),
+  start(NEXT, false),
+  ...page(ITEM),
+];
+
+// The start, then the response the web view cannot show; the library cancels it and no finish
+// ever comes.
+const tapsZip = [...launch, request(ZIP), start(ZIP, false), download(ZIP)];
+
 const rows: Row[] = [
   { name: 'the app opened', happens: opened, shown: 'page', sent: [] },
   { name: 'the app opened, untold', happens: launch, shown: 'page', sent: ['allow'] },
@@ -308,28 +323,13 @@ const rows: Row[] = [
   },
   {
     name: 'a second link tapped before the first page was ready',
-    happens: [
-      ...launch,
-      request(ITEM),
-      start(ITEM, false),
-      request(NEXT),
-      start(NEXT, false),
-      ...page(ITEM),
-    ],
+    happens: twoLinks,
     shown: 'indicator',
     sent: ['allow', 'allow', 'allow'],
   },
   {
     name: 'a second link tapped before the first page was ready, ready',
-    happens: [
-      ...launch,
-      request(ITEM),
-      start(ITEM, false),
-      request(NEXT),
-      start(NEXT, false),
-      ...page(ITEM),
-      ...page(NEXT),
-    ],
+    happens: [...twoLinks, ...page(NEXT)],
     shown: 'page',
     sent: ['allow', 'allow', 'allow'],
   },
@@ -370,17 +370,15 @@ const rows: Row[] = [
     shown: 'page',
     sent: ['allow'],
   },
-  // The start, then the response the web view cannot show; the library cancels it and no
-  // finish ever comes.
   {
     name: 'a download link',
-    happens: [...launch, request(ZIP), start(ZIP, false), download(ZIP)],
+    happens: tapsZip,
     shown: 'page',
     sent: ['allow', 'allow', `phone ${ZIP}`],
   },
   {
     name: 'a download link no app takes',
-    happens: [...launch, request(ZIP), start(ZIP, false), download(ZIP)],
+    happens: tapsZip,
     shown: 'page',
     sent: ['allow', 'allow', `phone ${ZIP}`, `notOpened ${ZIP}`],
     noApp: [ZIP],

@@ -2,6 +2,7 @@
 // of loads, links, recovery and signing in is told per platform in
 // test/web-view-life.<platform>.test.tsx.
 import type { OS } from '../os';
+import { described } from '../../test/life-story';
 import { initialState, step, type Effect, type StepEvent } from './step';
 
 const HOME = 'https://varko.example/';
@@ -29,22 +30,6 @@ const request = (url: string, isTopFrame?: boolean, navigationType?: string): St
 const open = (url: string): StepEvent => ({ type: 'open', url });
 const openWindow = (url: string): StepEvent => ({ type: 'openWindow', url });
 
-const describe_ = (effect: Effect): string => {
-  switch (effect.type) {
-    case 'answer':
-      return effect.allow ? 'allow' : 'refuse';
-    case 'handOver':
-      return `phone ${effect.handOver.url}`;
-    case 'reload':
-    case 'goBack':
-      return effect.type;
-    case 'later':
-      return 'wait';
-    default:
-      return `${effect.type} ${'url' in effect ? effect.url : ''}`.trim();
-  }
-};
-
 /** What the person sees after the events, and what was sent out, in order. */
 function replay(os: OS, events: StepEvent[], first = HOME) {
   let state = initialState({ uri: first }, HOME);
@@ -56,7 +41,7 @@ function replay(os: OS, events: StepEvent[], first = HOME) {
     for (const effect of result.effects) {
       if (effect.type === 'start') covered = true;
       else if (effect.type === 'end') covered = false;
-      else sent.push(describe_(effect));
+      else sent.push(described(effect));
     }
     if (result.state.recovery.view !== state.recovery.view) {
       sent.push(`new view ${result.state.recovery.source.uri}`);
