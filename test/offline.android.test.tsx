@@ -1,12 +1,12 @@
 // Android offline: the web view shows pages from its cache, says so once a spell, and loads the
 // page from the network again once it is back.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderHome } from './home-screen';
 import { netInfoDouble } from './netinfo-double';
-import { bar, ITEM, loads, OUT_OF_DATE, phone, settle } from './offline-page';
+import { bar, failsOffline, ITEM, loads, OUT_OF_DATE, phone, settle } from './offline-page';
 import { nativeComponentModule, webViewDouble } from './web-view-double';
-import { SITE } from './web-view-events';
+import { SITE, web } from './web-view-events';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -20,7 +20,7 @@ describe('Android: pages from the cache', () => {
     await settle();
     loads(SITE);
     await phone('offline');
-    expect(webViewDouble.current.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+    expect(webViewDouble.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
     loads(ITEM);
     expect(screen.getByText(OUT_OF_DATE)).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(10_000));
@@ -30,13 +30,39 @@ describe('Android: pages from the cache', () => {
     const modes: unknown[] = [];
     jest
       .spyOn(nativeComponentModule.Commands, 'reload')
-      .mockImplementation(() => void modes.push(webViewDouble.current.cacheMode));
+      .mockImplementation(() => void modes.push(webViewDouble.cacheMode));
     await phone('online');
     expect(modes).toEqual(['LOAD_DEFAULT']);
     // Once: the page on screen now is the network's.
     await phone('offline');
     await phone('online');
     expect(modes).toEqual(['LOAD_DEFAULT']);
+  });
+
+  // A new native view gets all its props at once, the library's cacheEnabled among them.
+  it.each([
+    [
+      '"Try again" after a failure',
+      () => {
+        failsOffline(ITEM);
+        fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      },
+    ],
+    [
+      'its renderer died',
+      () => {
+        loads(ITEM);
+        web.renderProcessGone(false, ITEM);
+      },
+    ],
+  ])('loads from the cache in a web view made anew offline: %s', async (_, remake) => {
+    renderHome();
+    await settle();
+    loads(SITE);
+    await phone('offline');
+    remake();
+    expect(webViewDouble.mounts).toBe(2);
+    expect(webViewDouble.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
   });
 
   it('keeps a page from the cache the person typed into', async () => {
@@ -54,7 +80,7 @@ describe('Android: pages from the cache', () => {
     renderHome();
     await settle();
     loads(SITE);
-    expect(webViewDouble.current.cacheMode).toBe('LOAD_DEFAULT');
+    expect(webViewDouble.cacheMode).toBe('LOAD_DEFAULT');
     expect(bar()).toBeNull();
   });
 });

@@ -82,10 +82,9 @@ describe('an app opened offline', () => {
     netInfoDouble.change('offline');
     renderHome();
     // Not heard yet: not yet known counts as online.
-    const mode = () => (ios ? null : webViewDouble.current.cacheMode);
-    expect(mode()).toBe(ios ? null : 'LOAD_DEFAULT');
+    expect(webViewDouble.cacheMode).toBe(ios ? null : 'LOAD_DEFAULT');
     await settle();
-    expect(mode()).toBe(ios ? null : 'LOAD_CACHE_ELSE_NETWORK');
+    expect(webViewDouble.cacheMode).toBe(ios ? null : 'LOAD_CACHE_ELSE_NETWORK');
     loads(SITE);
     loads(ITEM);
     expect(screen.queryAllByText(OUT_OF_DATE)).toHaveLength(ios ? 0 : 1);

@@ -28,6 +28,11 @@ export const webViewDouble = {
   /** Answers sent back for navigations that waited on the app: [shouldStart, lockIdentifier]. */
   decisions: [] as [boolean, number][],
   props: null as NativeProps | null,
+  /**
+   * Android: the mounted view's `settings.cacheMode`, as the library's setters left it (see
+   * settingsCacheMode); null on iOS, whose web view has none.
+   */
+  cacheMode: null as string | null,
   mountedId: 0,
   /** The React tags of the native views attached now (a tag is the view's id here). */
   attached: new Set<number>(),
@@ -46,6 +51,7 @@ export const webViewDouble = {
     this.sent = [];
     this.decisions = [];
     this.props = null;
+    this.cacheMode = null;
     this.mountedId = 0;
     this.attached.clear();
   },
@@ -71,9 +77,16 @@ function NativeWebView({ ref, ...props }: NativeProps & { ref?: Ref<object> }) {
       webViewDouble.scriptsSetUp += 1;
     }
   });
+  const settings = useRef<{ sent: NativeProps | null; cacheMode: string }>({
+    sent: null,
+    cacheMode: 'LOAD_DEFAULT',
+  });
   useEffect(() => {
+    const { sent, cacheMode } = settings.current;
+    settings.current = { sent: props, cacheMode: settingsCacheMode(cacheMode, sent, props) };
     webViewDouble.renders += 1;
     webViewDouble.props = props;
+    webViewDouble.cacheMode = Platform.OS === 'android' ? settings.current.cacheMode : null;
     webViewDouble.mountedId = id;
   });
   useEffect(() => {
@@ -82,11 +95,36 @@ function NativeWebView({ ref, ...props }: NativeProps & { ref?: Ref<object> }) {
     return () => {
       webViewDouble.unmounts += 1;
       webViewDouble.attached.delete(id);
-      if (webViewDouble.mountedId === id) webViewDouble.props = null;
+      if (webViewDouble.mountedId === id) {
+        webViewDouble.props = null;
+        webViewDouble.cacheMode = null;
+      }
     };
   }, [id]);
   const { style } = props;
   return createElement(View, { testID: 'web-view', style: style as never });
+}
+
+const CACHE_MODES = ['LOAD_DEFAULT', 'LOAD_CACHE_ELSE_NETWORK', 'LOAD_NO_CACHE', 'LOAD_CACHE_ONLY'];
+
+/**
+ * Android's cache mode after the props of a render reach the native view. A new view gets every
+ * prop that is not undefined; an update only those that changed, a removed one as null (React's
+ * diff). RNCWebViewManagerImpl.kt's `setCacheMode` sets the mode it is given (LOAD_DEFAULT for
+ * anything else); `setCacheEnabled` sets it too, LOAD_DEFAULT or, for false, LOAD_NO_CACHE.
+ * Props that come together are applied in the order of a hash map's keys, which nothing fixes:
+ * here `cacheEnabled` comes last, the order that undoes the mode.
+ */
+function settingsCacheMode(mode: string, before: NativeProps | null, props: NativeProps) {
+  const sent = (name: string) =>
+    before === null ? props[name] !== undefined : props[name] !== before[name];
+  let next = mode;
+  if (sent('cacheMode')) {
+    const asked = String(props.cacheMode);
+    next = CACHE_MODES.includes(asked) ? asked : 'LOAD_DEFAULT';
+  }
+  if (sent('cacheEnabled')) next = props.cacheEnabled === false ? 'LOAD_NO_CACHE' : 'LOAD_DEFAULT';
+  return next;
 }
 
 const command =

@@ -20,6 +20,7 @@ import { enableWebAuthentication } from '../../modules/web-authentication';
 import { os } from '../os';
 import { earlyScript } from './bridge/scripts';
 import { usePageBridge } from './bridge/use-page-bridge';
+import { cacheProps } from './cache-mode';
 import { FailedLoad } from './failed-load';
 import { KeyboardLift } from './keyboard';
 import { libraryHandlers } from './library-events';
@@ -185,11 +186,7 @@ export function WebView({
               injectedJavaScriptBeforeContentLoaded={early}
               injectedJavaScript={afterLoad}
               geolocationEnabled={geolocationEnabled}
-              // Android: offline, a page seen earlier opens from the cache. The library sets a
-              // changed mode on the live view's settings, for the loads after it. Its
-              // cacheEnabled prop (always sent, true) sets the mode as well: where a mount or an
-              // update hands the view both, the props map's order decides which comes last.
-              cacheMode={shown.network.offline ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
+              {...cacheProps(shown.network.offline)}
               originWhitelist={EVERY_ORIGIN}
               renderLoading={renderNothing}
             />

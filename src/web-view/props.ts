@@ -21,7 +21,9 @@ type Owned =
   | 'onMessage'
   | 'setSupportMultipleWindows'
   | 'originWhitelist'
-  | 'cacheMode';
+  | 'cacheMode'
+  | 'cacheEnabled'
+  | 'nativeConfig';
 
 /**
  * The library's props, less those this component decides. `onLoadStart` hears of page starts
