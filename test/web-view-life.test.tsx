@@ -4,7 +4,8 @@ import { act, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
 import { renderHome } from './home-screen';
-import { expectScreen, OFFLINE } from './life-story';
+import { OFFLINE } from './life-story';
+import { expectScreen } from './life-story-screen';
 import { webViewDouble } from './web-view-double';
 import { pageScript, SITE, web } from './web-view-events';
 
