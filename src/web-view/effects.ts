@@ -1,9 +1,11 @@
-// Carries out what the step decided: tells the screen, sends the native view its commands, and
-// hands addresses, shares and sign-ins to the phone, whose outcomes come back as step events.
+// Carries out what the step decided: tells the screen, sends the native view its commands, makes
+// the page secret anew, and hands addresses, shares and sign-ins to the phone, whose outcomes
+// come back as step events.
 import { Share } from 'react-native';
 import type { WebView as LibraryWebView } from 'react-native-webview';
 import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { enableWebAuthentication } from '../../modules/web-authentication';
 import { clipboard } from '../libraries/clipboard';
 import { closeSignIn, openSignIn } from '../sign-in/session';
 import { navigationState } from './page-events';
@@ -17,9 +19,10 @@ const notifications = (): typeof import('../notifications') => require('../notif
 type NativeView = Pick<LibraryWebView, 'reload' | 'goBack' | 'injectJavaScript'>;
 
 export type Performer = {
-  view: NativeView | null;
-  /** The screen's handlers. */
-  screen: {
+  /** The native view mounted now. */
+  view: () => NativeView | null;
+  /** The screen's latest handlers. */
+  screen: () => {
     onLoadStart?: (event: WebViewNavigationEvent) => void;
     onLoadEnd?: (event: WebViewNavigationEvent) => void;
     onLinkNotOpened?: (url: string) => void;
@@ -29,10 +32,14 @@ export type Performer = {
   dispatch: (event: StepEvent) => unknown;
   /** Dispatches `event` after `ms`, unless the web view has gone by then. */
   later: (ms: number, event: StepEvent) => void;
+  /** Runs `then` once the component has drawn what the step last drew. */
+  afterDraw: (then: () => void) => void;
   /** The start address: answers go only to the site's documents. */
   site: string;
   /** The web view's current secret. */
-  key: string;
+  key: () => string;
+  /** Makes the secret anew. */
+  renewKey: () => void;
 };
 
 const report = (url: string, loading: boolean) =>
@@ -53,15 +60,19 @@ function ask(
 }
 
 export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Performer): void {
-  const { view, screen, dispatch, later, site, key } = to;
+  const { dispatch, later, site } = to;
+  const view = to.view();
+  const screen = to.screen();
   switch (effect.type) {
     case 'start':
       return screen.onLoadStart?.(report(effect.url, true));
     case 'end':
       return screen.onLoadEnd?.(report(effect.url, false));
     case 'reload':
-    case 'refresh':
       return view?.reload();
+    case 'refresh':
+      // Once the native view has its online cache mode, which the redraw gives it.
+      return to.afterDraw(() => to.view()?.reload());
     case 'goBack':
       return view?.goBack();
     case 'navigate':
@@ -114,8 +125,12 @@ export function perform(effect: Exclude<Effect, { type: 'answer' }>, to: Perform
         notifications().setBadge(count),
       );
     }
+    case 'renewKey':
+      return to.renewKey();
     case 'rekey':
-      return view?.injectJavaScript(keyScript(site, key));
+      return view?.injectJavaScript(keyScript(site, to.key()));
+    case 'passkeys':
+      return void enableWebAuthentication(effect.view);
     case 'pageAnswer': {
       const { api, doc, id, outcome } = effect;
       return view?.injectJavaScript(answerScript(site, api, doc, id, outcome));

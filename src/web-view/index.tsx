@@ -1,8 +1,8 @@
 // The web view the home screen embeds: react-native-webview, plus what a phone needs to never
 // leave the page stuck, blank or open to other sites. Every decision is the pure step in
-// step.ts; this component turns the library's events and the page script's reports into step
-// events and carries out the effects, in order. A platform sibling of this file stands in for it
-// in the browser preview.
+// step.ts, what is drawn included; this component turns the library's events and the page
+// script's reports into step events, draws what the step says, and carries out the effects, in
+// order. A platform sibling of this file stands in for it in the browser preview.
 import {
   useCallback,
   useEffect,
@@ -12,11 +12,9 @@ import {
   useState,
   type ComponentRef,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
-import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { enableWebAuthentication } from '../../modules/web-authentication';
 import { os } from '../os';
 import { earlyScript } from './bridge/scripts';
 import { usePageBridge } from './bridge/use-page-bridge';
@@ -25,9 +23,9 @@ import { FailedLoad } from './failed-load';
 import { KeyboardLift } from './keyboard';
 import { libraryHandlers } from './library-events';
 import { listenToNetwork } from './network-listener';
-import { perform } from './effects';
+import { perform, type Performer } from './effects';
 import type { WebViewProps } from './props';
-import { initialState, step, type StepEvent, type WebViewState } from './step';
+import { initialState, step, type StepEvent } from './step';
 
 export type { Channel } from './bridge';
 export type { WebViewProps } from './props';
@@ -45,17 +43,6 @@ const EVERY_ORIGIN = ['*'];
 const renderNothing = () => <></>;
 const NO_CHANNELS: NonNullable<WebViewProps['channels']> = [];
 
-/** Whether what is drawn differs; only that renders the web view again. */
-const redraws = (a: WebViewState, b: WebViewState) =>
-  a.recovery.view !== b.recovery.view ||
-  a.recovery.dead !== b.recovery.dead ||
-  a.recovery.failure !== b.recovery.failure ||
-  a.recovery.failures !== b.recovery.failures ||
-  a.recovery.offline !== b.recovery.offline ||
-  a.network.offline !== b.network.offline ||
-  a.siteShown !== b.siteShown ||
-  a.lift !== b.lift;
-
 export function WebView({
   source,
   home,
@@ -70,20 +57,20 @@ export function WebView({
   ...props
 }: WebViewProps) {
   const [initial] = useState(() => initialState(source, home));
-  // The page bridge every native view it mounts gets, with a new secret each time another site's
-  // document has held the main frame (the step counts them as `keyEpoch`).
+  const state = useRef(initial);
+  // What is drawn: the step hands a new object only when any of it changes, so the rest of the
+  // state, which changes with every page, renders nothing.
+  const [drawn, setDrawn] = useState(initial.drawn);
+  // The page bridge every native view it mounts gets; the step says when its secret is made anew.
   const bridge = usePageBridge(channels, initial.site);
   const { renew, receive, key, current } = bridge;
-  const state = useRef(initial);
-  // What is drawn; the rest of the state changes with every page and renders nothing.
-  const [shown, setShown] = useState(initial);
   const view = useRef<ComponentRef<typeof LibraryWebView>>(null);
   // The latest props, so the native view's handlers never change identity.
   const latest = useRef({ ...props, onLinkNotOpened, onSignInNotOpened, onOfflinePage });
   useLayoutEffect(() => {
     latest.current = { ...props, onLinkNotOpened, onSignInNotOpened, onOfflinePage };
   });
-  // A reload that must wait for the redraw that gives the native view its online cache mode.
+  // What waits for the next redraw (a reload once the native view has its online cache mode).
   const afterDraw = useRef<(() => void) | null>(null);
   useEffect(() => {
     const pending = afterDraw.current;
@@ -96,54 +83,37 @@ export function WebView({
       const before = state.current;
       const result = step(before, event, os);
       state.current = result.state;
-      if (redraws(before, result.state)) setShown(result.state);
-      if (result.state.keyEpoch !== before.keyEpoch) renew();
+      if (result.state.drawn !== before.drawn) setDrawn(result.state.drawn);
+      const to: Performer = {
+        view: () => view.current,
+        screen: () => latest.current,
+        dispatch: run,
+        // A wait (a sign-in's moment before it opens) does nothing once the native view has
+        // gone: React clears its ref when the screen goes, or a dead renderer's view with it (no
+        // page to sign in from). Lighter in the bundle than clearing timers.
+        later: (ms, then) => setTimeout(() => view.current && run(then), ms),
+        afterDraw: (then) => {
+          afterDraw.current = then;
+        },
+        site: before.site,
+        key: current,
+        renewKey: renew,
+      };
+      // The answer to a navigation put to the app goes back to the library.
       let answer: boolean | undefined;
       for (const effect of result.effects) {
-        if (effect.type === 'answer') {
-          answer = effect.allow;
-          continue;
-        }
-        const go = () =>
-          perform(effect, {
-            view: view.current,
-            screen: latest.current,
-            dispatch: run,
-            // A wait (a sign-in's moment before it opens) does nothing once the native view
-            // has gone: React clears its ref when the screen goes, or a dead renderer's view
-            // with it (no page to sign in from). Lighter in the bundle than clearing timers.
-            later: (ms: number, then: StepEvent) => setTimeout(() => view.current && run(then), ms),
-            site: before.site,
-            key: current(),
-          });
-        if (effect.type === 'refresh') afterDraw.current = go;
-        else go();
+        if (effect.type === 'answer') answer = effect.allow;
+        else perform(effect, to);
       }
       return answer;
     },
     [renew, current],
   );
 
-  // Android: passkeys in each native view the web view mounts, asked at that view's first page
-  // start, for the view that sent it (its React tag is the library's holder of the web view).
-  // An effect would ask before Fabric has mounted the view, and after a renderer's death the
-  // dead web view can still sit in the holder.
-  const passkeysAsked = useRef(new Set<number>());
-  const handlers = useMemo(() => {
-    const library = libraryHandlers(dispatch, () => latest.current, receive);
-    if (Platform.OS !== 'android') return library;
-    return {
-      ...library,
-      onLoadStart(event: WebViewNavigationEvent) {
-        const tag = (event.nativeEvent as { target?: unknown }).target;
-        if (typeof tag === 'number' && !passkeysAsked.current.has(tag)) {
-          passkeysAsked.current.add(tag);
-          void enableWebAuthentication(tag);
-        }
-        library.onLoadStart(event);
-      },
-    };
-  }, [dispatch, receive]);
+  const handlers = useMemo(
+    () => libraryHandlers(dispatch, () => latest.current, receive),
+    [dispatch, receive],
+  );
   useEffect(() => {
     if (open) dispatch({ type: 'open', url: open.url });
   }, [open, dispatch]);
@@ -160,33 +130,26 @@ export function WebView({
   );
   const afterLoad = bridge.bridge + (injectedJavaScript ?? '');
 
-  const { recovery } = shown;
-  const failed = recovery.failure !== null;
-  // Android grants a page's location request to every origin once the app holds the
-  // permission, so the setting follows the main frame: on for the site's pages, off for others.
-  const geolocationEnabled =
-    Platform.OS === 'android'
-      ? props.geolocationEnabled === true && shown.siteShown
-      : props.geolocationEnabled;
+  const failed = drawn.failure !== null;
   return (
     <View style={[styles.fill, style]}>
-      <KeyboardLift active={shown.lift}>
-        {!recovery.dead && (
+      <KeyboardLift active={drawn.lift}>
+        {!drawn.dead && (
           // Under the failed-load view, the page is out of a screen reader's reach too.
           <View style={styles.fill} aria-hidden={failed}>
             <LibraryWebView
-              key={recovery.view}
+              key={drawn.view}
               ref={view}
               {...props}
               {...handlers}
               // The screen hears of ends from the step alone.
               onLoadEnd={undefined}
               style={styles.fill}
-              source={recovery.source}
+              source={drawn.source}
               injectedJavaScriptBeforeContentLoaded={early}
               injectedJavaScript={afterLoad}
-              geolocationEnabled={geolocationEnabled}
-              {...cacheProps(shown.network.offline)}
+              geolocationEnabled={props.geolocationEnabled === true && drawn.location}
+              {...cacheProps(drawn.offline)}
               originWhitelist={EVERY_ORIGIN}
               renderLoading={renderNothing}
             />
@@ -194,9 +157,9 @@ export function WebView({
         )}
         {failed && (
           <FailedLoad
-            description={recovery.failure ?? ''}
-            offline={recovery.offline}
-            failures={recovery.failures}
+            description={drawn.failure ?? ''}
+            offline={drawn.failedOffline}
+            failures={drawn.failures}
             onRetry={retry}
           />
         )}

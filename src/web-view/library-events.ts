@@ -26,13 +26,17 @@ type Receive = (data: unknown, sender: string | null | undefined) => Received | 
 
 export function libraryHandlers(dispatch: Dispatch, onward: () => Onward, receive: Receive) {
   return {
-    onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) =>
-      dispatch({
+    onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => {
+      // The React tag of the native view that sent it: the library's holder of the web view.
+      const { target } = nativeEvent as { target?: unknown };
+      return dispatch({
         type: 'start',
         url: nativeEvent.url,
         loading: nativeEvent.loading,
         navigationType: nativeEvent.navigationType,
-      }),
+        view: typeof target === 'number' ? target : undefined,
+      });
+    },
     // A finish without an error (the library calls onLoadEnd after an error too). iOS's
     // history shim adds the kind of history change.
     onLoad: ({ nativeEvent }: WebViewNavigationEvent) =>

@@ -1,4 +1,5 @@
-// What goes into the web view's step and what comes out of it (step.ts).
+// What goes into the web view's step and what comes out of it (step.ts and its parts).
+import type { OS } from '../os';
 import type { SignInResult } from '../sign-in/session';
 import type { SignInState } from '../sign-in/state';
 import type { HandOver } from './links';
@@ -33,11 +34,49 @@ export type WebViewState = Readonly<{
   signIn: SignInState;
   /** The network as the phone last reported it, and what the web view does about it (offline.ts). */
   network: Offline;
+  /** Android: the native views passkeys were asked for, by their React tags. */
+  passkeyViews: readonly number[];
+  /** What the component draws: a new object only when any of it changes. */
+  drawn: Drawn;
 }>;
 
+/** What the component draws from the state, and nothing else. */
+export type Drawn = Readonly<{
+  /** The native view's key: a new number mounts a new native view, at `source`. */
+  view: number;
+  source: Readonly<{ uri: string }>;
+  /** Android: the native view is dead and none has replaced it yet. */
+  dead: boolean;
+  /** The failed-load view's line; null while the page is shown. */
+  failure: string | null;
+  /** How many failures have been shown, so that each one is told. */
+  failures: number;
+  /** The failure shown is for want of a network. */
+  failedOffline: boolean;
+  /** Android: the phone is offline, so the web view loads from its cache. */
+  offline: boolean;
+  /** The main frame's page may have the location the app allows (Android: the site's alone). */
+  location: boolean;
+  /** Old Android web views: the page is lifted above the keyboard by the app. */
+  lift: boolean;
+}>;
+
+/** One step's work: the state as it changes, and the effects in order (step.ts and its parts). */
+export type Turn = {
+  state: WebViewState;
+  readonly effects: Effect[];
+  readonly os: OS;
+  readonly android: boolean;
+  /** Whether `url` is a page of the site. */
+  readonly isSite: (url: string) => boolean;
+};
+
 export type StepEvent =
-  /** The library's start report; iOS says how the navigation came about. */
-  | { type: 'start'; url: string; loading: boolean; navigationType?: string }
+  /**
+   * The library's start report; iOS says how the navigation came about. `view`: the React tag of
+   * the native view that sent it.
+   */
+  | { type: 'start'; url: string; loading: boolean; navigationType?: string; view?: number }
   /** The library's finish without an error; iOS's history shim adds a `navigationType`. */
   | { type: 'finish'; url: string; navigationType?: string }
   /** The library's main-frame error, with iOS's domain and each platform's code. */
@@ -116,6 +155,10 @@ export type Effect =
   | { type: 'badge'; doc: string; id: number; count: number }
   /** iOS: hand the site's document on screen the web view's current secret. */
   | { type: 'rekey' }
+  /** Make the web view's secret anew, for the scripts of every document from now on. */
+  | { type: 'renewKey' }
+  /** Android: switch passkeys on in the native view whose React tag is `view`. */
+  | { type: 'passkeys'; view: number }
   /** Tell the document that asked (to share, about notifications) what came of it. */
   | { type: 'pageAnswer'; api: PageApi; doc: string; id: number; outcome: PageOutcome };
 

@@ -238,7 +238,12 @@ describe('what else the step hands on', () => {
     const restored = [start(ITEM, false), finish(ITEM)];
     it.each<[string, StepEvent[], StepEvent[], string[]]>([
       // Back from the back-forward cache: no script ran in it, so the app hands it the secret.
-      ['back from the cache after another site’s document', partner, restored, ['rekey']],
+      [
+        'back from the cache after another site’s document',
+        partner,
+        restored,
+        ['renewKey', 'rekey'],
+      ],
       [
         'back from the cache after another page of the site',
         [start(HOME), begun('e', HOME), finish(HOME)],
@@ -246,7 +251,7 @@ describe('what else the step hands on', () => {
         ['rekey'],
       ],
       // A new document tells of itself at its start, with the secret it was given.
-      ['a new document', partner, [start(ITEM), begun('f'), finish(ITEM)], []],
+      ['a new document', partner, [start(ITEM), begun('f'), finish(ITEM)], ['renewKey']],
       ['the first page, untold', [], [], []],
     ])('a site page shown %s', (_name, before, again, sent) => {
       const result = replay('ios', [start(ITEM), finish(ITEM), begun('d'), ...before, ...again]);
@@ -286,7 +291,9 @@ describe('what else the step hands on', () => {
     ['each of them', [start('https://partner.example/'), start('http://varko.example/')], 2],
     ['no page at all', [start('about:blank')], 0],
   ])('makes the secret anew for %s: %p times', (_name, events, epoch) => {
-    expect(replay('android', events).state.keyEpoch).toBe(epoch);
+    const { state, sent } = replay('android', events);
+    expect(state.keyEpoch).toBe(epoch);
+    expect(sent.filter((each) => each === 'renewKey')).toHaveLength(epoch);
   });
 
   it('iOS never takes the web view back for an error of another app’s address', () => {
@@ -309,5 +316,84 @@ describe('what else the step hands on', () => {
       `navigate ${CALLBACK}`,
       `navigate ${CALLBACK}`,
     ]);
+  });
+});
+
+describe('what the component draws and asks for each native view', () => {
+  const PARTNER = 'https://partner.example/';
+  const progress = (fraction: number, url: string): StepEvent => ({
+    type: 'progress',
+    fraction,
+    url,
+  });
+  const retry: StepEvent = { type: 'retry' };
+  const partnerBegun: StepEvent = {
+    type: 'page',
+    report: { kind: 'begun', url: PARTNER, doc: 'x' },
+    fromSite: false,
+  };
+  /** Android names the native view that sent a start, by its React tag. */
+  const startIn = (url: string, view: number): StepEvent => ({
+    type: 'start',
+    url,
+    loading: true,
+    view,
+  });
+  /** Each new object the step hands the component to draw, and every effect. */
+  function drawing(os: OS, events: StepEvent[]) {
+    let state = initialState({ uri: HOME });
+    const drawn = [state.drawn];
+    const effects: Effect[] = [];
+    for (const event of events) {
+      const result = step(state, event, os);
+      state = result.state;
+      effects.push(...result.effects);
+      if (state.drawn !== drawn[drawn.length - 1]) drawn.push(state.drawn);
+    }
+    return { drawn, effects };
+  }
+  const loaded = (url: string) => [start(url), progress(0.4, url), ready(url), progress(1, url)];
+
+  it.each<[string, OS, StepEvent[], object[]]>([
+    ['pages of the site', 'android', [...loaded(HOME), finish(HOME), ...loaded(ITEM)], []],
+    [
+      'another site and back',
+      'android',
+      [start(PARTNER), start(ITEM)],
+      [{ location: false }, { location: true }],
+    ],
+    // WebKit asks the person itself for each site.
+    ['another site', 'ios', [start(PARTNER, false), partnerBegun, finish(PARTNER)], []],
+    [
+      'a failed link and "Try again"',
+      'ios',
+      [...opened, start(ITEM, false), error(HOME), retry],
+      [{ failure: OFFLINE, failures: 1, failedOffline: false }],
+    ],
+    [
+      'a dead renderer',
+      'android',
+      [...opened, { type: 'renderProcessGone', url: HOME, didCrash: true }],
+      [{ view: 1, source: { uri: HOME }, dead: false }],
+    ],
+  ])('%s (%s): anew only as it changes', (_name, os, events, changes) => {
+    const { drawn } = drawing(os, events);
+    expect(drawn.slice(1)).toMatchObject(changes);
+    expect(drawn[0]).toMatchObject({ view: 0, failure: null, location: true, offline: false });
+  });
+
+  it.each<[OS, number[]]>([
+    ['android', [3, 5]],
+    ['ios', []],
+  ])('asks for passkeys at each native view’s first start on %s', (os, asked) => {
+    const { effects } = drawing(os, [
+      startIn(HOME, 3),
+      startIn(ITEM, 3),
+      { type: 'renderProcessGone', url: ITEM, didCrash: true },
+      startIn(ITEM, 5),
+      startIn(HOME, 5),
+    ]);
+    const passkeys = effects.flatMap((effect) => (effect.type === 'passkeys' ? [effect.view] : []));
+    expect(passkeys).toEqual(asked);
   });
 });
