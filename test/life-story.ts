@@ -142,6 +142,8 @@ export function throughStep(
   // The step's waits, until the moment passes; the sign-in open in the phone's session.
   let waiting: StepEvent[] = [];
   let session: number | null = null;
+  // The React tag of the native view that sends the events: a new one for each new view.
+  let tag = 1;
   const dispatch = (event: StepEvent): boolean | undefined => {
     const result = step(state, event, platform);
     const before = state;
@@ -152,7 +154,8 @@ export function throughStep(
     for (const effect of result.effects) {
       if (effect.type === 'start') covered = true;
       else if (effect.type === 'end') covered = false;
-      else sent.push(described(effect));
+      // Asked at each native view's first start: the step's own suite follows it.
+      else if (effect.type !== 'passkeys') sent.push(described(effect));
       if (effect.type === 'answer') answer = effect.allow;
       if (effect.type === 'later') waiting.push(effect.event);
       if (effect.type === 'handOver') {
@@ -170,6 +173,7 @@ export function throughStep(
     }
     if (state.recovery.view !== before.recovery.view) {
       sent.push(`new view ${state.recovery.source.uri}`);
+      tag += 1;
     }
     answers.forEach(dispatch);
     return answer;
@@ -200,7 +204,8 @@ export function throughStep(
     } else {
       const { handler, payload } = happening;
       const prop = LIBRARY_PROP[handler] ?? handler;
-      const event = handler === 'onShouldStartLoadWithRequest' ? payload : synthetic(payload);
+      const delivered = { target: tag, ...payload };
+      const event = handler === 'onShouldStartLoadWithRequest' ? delivered : synthetic(delivered);
       handlers[prop]?.(event as never);
     }
   }
