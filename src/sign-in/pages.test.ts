@@ -205,6 +205,16 @@ describe('sign-in pages that refuse the web view', () => {
       session('facebook'),
     ],
     [
+      'Facebook’s dialog at a version with two digits after its dot',
+      `https://www.facebook.com/v2.12/dialog/oauth?redirect_uri=${back}`,
+      session('facebook'),
+    ],
+    [
+      'Facebook’s mobile dialog at a version with two digits after its dot',
+      `https://m.facebook.com/v2.12/dialog/oauth?redirect_uri=${back}`,
+      session('facebook'),
+    ],
+    [
       'Facebook’s mobile dialog at a dotted version',
       `https://m.facebook.com/v20.0/dialog/oauth?redirect_uri=${back}`,
       session('facebook'),
@@ -245,6 +255,17 @@ describe('sign-in pages that refuse the web view', () => {
     ].map((page): Row => [`the path of ${page}`, `${page}?redirect_uri=${back}`, null]),
   ])('%s', (_name, url, page) => {
     expect(signInPage(url, SITE)).toEqual(page);
+  });
+
+  // The browser preview's demo site is plain http on loopback: no session can return there.
+  it.each<[string, string]>([
+    [
+      'a return to it',
+      `https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=${encodeURIComponent('http://localhost:8080/cb')}`,
+    ],
+    ['no return at all', 'https://accounts.google.com/o/oauth2/v2/auth?client_id=1'],
+  ])('sends the preview’s sign-in with %s to the browser', (_name, url) => {
+    expect(signInPage(url, 'http://localhost:8080/')).toEqual(browser('google'));
   });
 });
 

@@ -139,6 +139,11 @@ describe('parseIntentLink', () => {
       'intent://x#Intent;S.browser_fallback_url=javascript%3Ax%2F%2Fhttps%3A%2F%2Fvarko.example%2F;end',
       { open: null, fallback: null, store: null },
     ],
+    [
+      'a malformed value after a good one, which stays',
+      `intent://x#Intent;scheme=varko;scheme=%E0%A4%A;S.browser_fallback_url=${FALLBACK};S.browser_fallback_url=%E0;end`,
+      { open: 'varko://x', fallback: decodeURIComponent(FALLBACK), store: null },
+    ],
     ['no #Intent part', 'intent://item/7', null],
     ['not an intent', 'https://varko.example/#Intent;scheme=x;end', null],
     [
