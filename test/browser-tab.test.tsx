@@ -81,6 +81,7 @@ describe('the app’s badge', () => {
   // Android's badge module cancels every notification of the app for 0.
   it.each<[string, (badge: Badging) => Promise<void>]>([
     ['0', (badge) => badge.setAppBadge(0)],
+    ['a fraction above -1, which WebIDL cuts to 0', (badge) => badge.setAppBadge(-0.5)],
     ['clearAppBadge()', (badge) => badge.clearAppBadge()],
   ])('is cleared by %s, leaving the notifications on Android', async (_name, clear) => {
     const page = sitePage({ tapped: false });
