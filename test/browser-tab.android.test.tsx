@@ -157,6 +157,23 @@ describe('the page APIs as a page’s script sees them', () => {
       (page) => clipboardOf(page).writeText(Symbol('x')),
       'TypeError: Not text.',
     ],
+    [
+      'writeText() with nothing to copy',
+      () => sitePage(),
+      (page) => (clipboardOf(page) as unknown as { writeText(): Promise<void> }).writeText(),
+      'TypeError: 1 argument required, but only 0 present.',
+    ],
+    [
+      'writeText() of a value whose text throws',
+      () => sitePage(),
+      (page) =>
+        clipboardOf(page).writeText({
+          toString() {
+            throw new RangeError('no text');
+          },
+        }),
+      'RangeError: no text',
+    ],
   ])('refuses %s in words', async (_name, open, copy, words) => {
     const page = open();
     const copied = told(copy(page));

@@ -70,6 +70,7 @@ describe('the app’s badge', () => {
     ['a flag, shown as 1', (badge) => badge.setAppBadge(), 1],
     ['no count at all, a flag', (badge) => badge.setAppBadge(undefined), 1],
     ['a count given as text', (badge) => badge.setAppBadge('12'), 12],
+    ['the largest count', (badge) => badge.setAppBadge(2 ** 53 - 1), 2 ** 53 - 1],
   ])('is set from %s', async (_name, set, count) => {
     const page = sitePage({ tapped: false });
     const done = settle(set(badgingOf(page) as Badging));
@@ -110,6 +111,7 @@ describe('the app’s badge', () => {
     ['an infinite count', Infinity],
     ['past the largest count', 2 ** 53],
     ['a word', 'many'],
+    ['a Symbol, which is no number', Symbol('x')],
   ])('refuses %s with a TypeError', async (_name, count) => {
     const page = sitePage();
     const done = settle((badgingOf(page) as Badging).setAppBadge(count));
