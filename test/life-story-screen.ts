@@ -2,9 +2,9 @@
 // screen's web view through the library's real JavaScript layer, and what the person sees, the
 // native view and the phone are sent.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 import { ActivityIndicator, Linking } from 'react-native';
 
+import { dismissAuthSession, openAuthSessionAsync } from '../src/libraries/web-browser';
 import { SIGN_IN_WAIT } from '../src/sign-in/state';
 import { renderHome } from './home-screen';
 import { seen, type Happening, type Row, type Shown } from './life-story';

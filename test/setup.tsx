@@ -3,7 +3,7 @@ import { format } from 'node:util';
 
 import { resetNativeModules } from './native-modules';
 
-import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
+import { dismissAuthSession, openAuthSessionAsync } from '../src/libraries/web-browser';
 import { Platform } from 'react-native';
 
 import { forgetOpeningLinks } from '../src/incoming-links';
@@ -63,7 +63,7 @@ jest.mock('expo-clipboard/build/ExpoClipboard', () => ({
 
 // The phone's authentication session, one at a time as each phone's (test/web-browser-double.ts):
 // each test says how the sign-in ends.
-jest.mock('expo-web-browser', () => ({
+jest.mock('../src/libraries/web-browser', () => ({
   openAuthSessionAsync: jest.fn(),
   dismissAuthSession: jest.fn(),
 }));

@@ -2,7 +2,7 @@
 // phone's authentication session (expo-web-browser), never in the web view, and its return loads
 // in the web view once, however many ways it reaches the app.
 import { act, render, screen } from '@testing-library/react-native';
-import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
+import { dismissAuthSession, openAuthSessionAsync } from '../src/libraries/web-browser';
 import { Linking, Platform } from 'react-native';
 
 import { MyApp } from '../src/main';

@@ -43,8 +43,9 @@ type NativeCall = {
   call: string;
   /** How many arguments the app passes; each platform's function takes exactly these. */
   arity: number;
-  android: string;
-  ios: string;
+  /** Each platform's module definition, or null where the app never makes the call. */
+  android: string | null;
+  ios: string | null;
 };
 
 const calls: NativeCall[] = [
@@ -74,6 +75,20 @@ const calls: NativeCall[] = [
     android: 'android/src/main/java/expo/modules/notifications/badge/BadgeModule.kt',
     ios: 'ios/ExpoNotifications/Badge/BadgeModule.swift',
   },
+  {
+    binding: 'notifications.ts',
+    library: [
+      'expo-notifications',
+      'build/NotificationChannelManager.native.js',
+      'ExpoNotificationChannelManager',
+    ],
+    call: 'setNotificationChannelAsync',
+    // The channel's id and its options.
+    arity: 2,
+    android:
+      'android/src/main/java/expo/modules/notifications/notifications/channels/NotificationChannelManagerModule.kt',
+    ios: null,
+  },
 ];
 
 describe.each(calls)('$library.0, as $binding binds it', (entry) => {
@@ -81,23 +96,20 @@ describe.each(calls)('$library.0, as $binding binds it', (entry) => {
 
   it('is the library’s own binding of its native module', () => {
     expect(readFileSync(join(__dirname, entry.binding), 'utf8')).toContain(
-      `from '${name}/${path.replace(/\.js$/, '')}'`,
+      `'${name}/${path.replace(/\.js$/, '')}'`,
     );
     expect(source(name, path)).toMatch(
       new RegExp(`requireNativeModule\\(['"]${escape(nativeModule)}['"]\\)`),
     );
   });
 
-  it.each(['android', 'ios'] as const)(`has %s's ${entry.call} as the app calls it`, (os) => {
-    const code = source(name, entry[os]);
+  const platforms = (['android', 'ios'] as const).filter((os) => entry[os] !== null);
+  it.each(platforms)(`has %s's ${entry.call} as the app calls it`, (os) => {
+    const code = source(name, entry[os]!);
     expect(moduleName(code)).toBe(nativeModule);
     expect(nativeParameters(code, entry.call)).toHaveLength(entry.arity);
   });
 });
-
-// Android's channels need a native module jest-expo does not stand in for; the binding's other
-// parts load as they are.
-jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({}));
 
 /** The file of a library's module that Metro bundles for `os`: `.android.js`, `.native.js`, `.js`. */
 function built(name: string, path: string, os: 'android' | 'ios'): string {
@@ -124,7 +136,6 @@ describe('expo-notifications, as notifications.ts binds it', () => {
       ],
     ],
     ['build/NotificationsHandler', ['setNotificationHandler']],
-    ['build/setNotificationChannelAsync', ['setNotificationChannelAsync']],
   ];
 
   const rows = functions.flatMap(([path, names]) =>
@@ -143,5 +154,31 @@ describe('expo-notifications, as notifications.ts binds it', () => {
       'expo-notifications/build/NotificationChannelManager.types',
     );
     expect(binding.HIGH_IMPORTANCE).toBe(AndroidImportance.HIGH);
+  });
+});
+
+describe('expo-web-browser, as web-browser.ios.ts binds it', () => {
+  const binding = readFileSync(join(__dirname, 'web-browser.ios.ts'), 'utf8');
+  const ios = source('expo-web-browser', 'ios/WebBrowserModule.swift');
+
+  it('is the library’s own binding of its native module', () => {
+    expect(binding).toContain(`from 'expo-web-browser/build/ExpoWebBrowser'`);
+    expect(source('expo-web-browser', 'build/ExpoWebBrowser.js')).toMatch(
+      /requireNativeModule\(['"]ExpoWebBrowser['"]\)/,
+    );
+    expect(moduleName(ios)).toBe('ExpoWebBrowser');
+  });
+
+  it('has iOS’s session as the app opens and closes it, as the package’s front calls them', () => {
+    // The address, the return and the options, then the promise the module answers.
+    expect(ios).toMatch(
+      /AsyncFunction\("openAuthSessionAsync"\) \{ \(\w+: URL, \w+: URL\?, \w+: AuthSessionOptions, \w+: Promise\)/,
+    );
+    expect(ios).toMatch(/AsyncFunction\("dismissAuthSession"\) \{\s*\n/);
+    const front = source('expo-web-browser', 'build/WebBrowser.js');
+    expect(front).toContain(
+      'ExponentWebBrowser.openAuthSessionAsync(url, redirectUrl, _processOptions(options))',
+    );
+    expect(front).toContain('ExponentWebBrowser.dismissAuthSession()');
   });
 });

@@ -15,13 +15,28 @@ export {
   getLastNotificationResponse,
 } from 'expo-notifications/build/NotificationsEmitter';
 export { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
-export { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 /**
  * Android's importance of a channel that may show banners: expo-notifications' AndroidImportance
  * HIGH, whose module would bring every other enum of channels with it.
  */
 export const HIGH_IMPORTANCE = 6;
+
+type Channels = { setNotificationChannelAsync(id: string, channel: object): Promise<unknown> };
+
+/**
+ * Android: sets a channel through expo-notifications' own binding of its channel module, the one
+ * its setNotificationChannelAsync calls after checking the importance against that module of
+ * enums (1.4 KiB of the bundle, npm run bench). iOS has no such native module: it is required
+ * when Android first sets one.
+ */
+export const setNotificationChannelAsync = (
+  id: string,
+  channel: { name: string; importance: number },
+): Promise<unknown> =>
+  (
+    require('expo-notifications/build/NotificationChannelManager.native') as { default: Channels }
+  ).default.setNotificationChannelAsync(id, channel);
 
 /**
  * The app icon's badge, through expo-notifications' own binding of its badge module (the one its

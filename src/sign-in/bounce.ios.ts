@@ -1,7 +1,7 @@
 // iOS: the site's bounce for phones whose authentication session cannot end at an HTTPS return.
-import { openAuthSessionAsync } from 'expo-web-browser';
 import { Platform } from 'react-native';
 
+import { openAuthSessionAsync } from '../libraries/web-browser';
 import { os } from '../os';
 import { iosScheme } from '../site/settings';
 import { bouncedReturn, needsBounce } from './bounce-rules';

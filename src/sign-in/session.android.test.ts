@@ -1,11 +1,11 @@
 // Android's sign-in through Chrome's Auth Tab (modules/auth-tab, stood in for as its Kotlin
 // answers in test/native-modules.ts), and the Custom Tab behind it.
 import { act } from '@testing-library/react-native';
-import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 import { AppState } from 'react-native';
 
 import { LOST_ANSWER_MS } from '../../modules/auth-tab';
 import { authTab, RESULT } from '../../test/native-modules';
+import { dismissAuthSession, openAuthSessionAsync } from '../libraries/web-browser';
 import { openSignIn } from './session';
 
 const RETURN = 'https://varko.example/auth/callback?code=1';

@@ -1,9 +1,9 @@
 // iOS's sign-in: ASWebAuthenticationSession through expo-web-browser (stood in for in
 // test/setup.tsx), never an Auth Tab, and the site's bounce before iOS 17.4.
-import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 import { Platform } from 'react-native';
 
 import { authTab } from '../../test/native-modules';
+import { dismissAuthSession, openAuthSessionAsync } from '../libraries/web-browser';
 import { openSignIn } from './session';
 
 const RETURN = 'https://varko.example/auth/callback?code=1';

@@ -1,8 +1,8 @@
 // The phone's authentication session, as expo-web-browser answers (stood in for in test/setup.tsx);
 // what one platform alone does is in session.android.test.ts and session.ios.test.ts.
-import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 import { Platform } from 'react-native';
 
+import { dismissAuthSession, openAuthSessionAsync } from '../libraries/web-browser';
 import type { OS } from '../os';
 
 import { authSession } from '../../test/web-browser-double';

@@ -3,10 +3,10 @@
 // Chrome's Auth Tab where the default browser offers it (modules/auth-tab), else expo-web-browser's
 // Custom Tab, which comes back through the App Link of the return address. An Auth Tab that could
 // not verify the site's return opens the same sign-in once in the Custom Tab.
-import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 import { Platform } from 'react-native';
 
 import { isAuthTabSupported, openAuthTabAsync } from '../../modules/auth-tab';
+import { dismissAuthSession, openAuthSessionAsync } from '../libraries/web-browser';
 import { openBounced } from './bounce';
 
 /**
