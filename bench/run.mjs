@@ -8,7 +8,7 @@ import { exportBundles } from '../scripts/expo-export.mjs';
 
 const BUDGET = {
   // Passkeys, copying, the badge, notifications, sign-in and sharing on top of a bare web view,
-  // written as it reads best (async functions, expo-status-bar).
+  // written as it reads best (async functions).
   bundleRatio: 1.08,
   homeRendersPer1000Progress: 0,
   // A start, the page's readiness and the library's finish.
