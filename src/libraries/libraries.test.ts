@@ -126,7 +126,6 @@ function built(name: string, path: string, os: 'android' | 'ios'): string {
 describe('expo-notifications, as notifications.ts binds it', () => {
   const functions: [path: string, names: string[]][] = [
     ['build/getDevicePushTokenAsync', ['getDevicePushTokenAsync']],
-    ['build/NotificationPermissions', ['getPermissionsAsync', 'requestPermissionsAsync']],
     [
       'build/NotificationsEmitter',
       [
@@ -180,5 +179,52 @@ describe('expo-web-browser, as web-browser.ios.ts binds it', () => {
       'ExponentWebBrowser.openAuthSessionAsync(url, redirectUrl, _processOptions(options))',
     );
     expect(front).toContain('ExponentWebBrowser.dismissAuthSession()');
+  });
+});
+
+describe('expo-notifications’ permissions module, as notifications.ts binds it', () => {
+  const binding = readFileSync(join(__dirname, 'notifications.ts'), 'utf8');
+  const android = source(
+    'expo-notifications',
+    'android/src/main/java/expo/modules/notifications/permissions/NotificationPermissionsModule.kt',
+  );
+  const ios = source(
+    'expo-notifications',
+    'ios/ExpoNotifications/Permissions/PermissionsModule.swift',
+  );
+
+  it('is the library’s own binding of its native module', () => {
+    expect(binding).toContain(
+      `from 'expo-notifications/build/NotificationPermissionsModule.native'`,
+    );
+    expect(source('expo-notifications', 'build/NotificationPermissionsModule.native.js')).toMatch(
+      /requireNativeModule\(['"]ExpoNotificationPermissionsModule['"]\)/,
+    );
+    expect(moduleName(android)).toBe('ExpoNotificationPermissionsModule');
+    expect(moduleName(ios)).toBe('ExpoNotificationPermissionsModule');
+  });
+
+  it('has each phone’s calls as the app makes them: a look takes nothing, a request its options', () => {
+    expect(android).toMatch(/AsyncFunction\("getPermissionsAsync"\) \{ \w+: Promise ->/);
+    expect(ios).toMatch(/AsyncFunction\("getPermissionsAsync"\) \{ \(\w+: Promise\) in/);
+    expect(android).toMatch(
+      /AsyncFunction\("requestPermissionsAsync"\) \{ \w+: ReadableArguments\?, \w+: Promise ->/,
+    );
+    expect(ios).toMatch(
+      /AsyncFunction\("requestPermissionsAsync"\) \{ \(\w+: NotificationPermissionRecord, \w+: Promise\) in/,
+    );
+  });
+
+  it('asks as the package’s requestPermissionsAsync does when given nothing', () => {
+    const front = source('expo-notifications', 'build/NotificationPermissions.js');
+    expect(front.replace(/\s+/g, ' ')).toContain(
+      'permissions ?? { ios: { allowAlert: true, allowBadge: true, allowSound: true, }, }',
+    );
+    expect(front).toContain(
+      'NotificationPermissionsModule.requestPermissionsAsync(requestedPlatformPermissions)',
+    );
+    expect(binding).toContain(
+      "Platform.OS === 'ios' ? { allowAlert: true, allowBadge: true, allowSound: true } : undefined",
+    );
   });
 });

@@ -3,12 +3,11 @@
 // only make the shipped bundle larger. Only the notifications' door (src/notifications/) imports
 // this, when first needed.
 import BadgeModule from 'expo-notifications/build/BadgeModule.native';
+import type { NotificationPermissionsStatus } from 'expo-notifications/build/NotificationPermissions.types';
+import NotificationPermissionsModule from 'expo-notifications/build/NotificationPermissionsModule.native';
+import { Platform } from 'react-native';
 
 export { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
-export {
-  getPermissionsAsync,
-  requestPermissionsAsync,
-} from 'expo-notifications/build/NotificationPermissions';
 export {
   addNotificationResponseReceivedListener,
   clearLastNotificationResponse,
@@ -43,3 +42,23 @@ export const setNotificationChannelAsync = (
  * setBadgeCountAsync calls), which takes the count alone: Android no longer takes options.
  */
 export const badges = BadgeModule as { setBadgeCountAsync(count: number): Promise<boolean> };
+
+const permissions = NotificationPermissionsModule as {
+  getPermissionsAsync(): Promise<NotificationPermissionsStatus>;
+  requestPermissionsAsync(request: object | undefined): Promise<NotificationPermissionsStatus>;
+};
+
+/** The notification permission as the phone has it. */
+export const getPermissionsAsync = (): Promise<NotificationPermissionsStatus> =>
+  permissions.getPermissionsAsync();
+
+/**
+ * Asks the person for it, handing expo-notifications' own binding of its permissions module what
+ * its requestPermissionsAsync hands it when given nothing: iOS alerts, badges and sounds, Android
+ * nothing (it asks for POST_NOTIFICATIONS). That front adds only checks that the module has the
+ * calls, for 1.3 KiB of the bundle (npm run bench).
+ */
+export const requestPermissionsAsync = (): Promise<NotificationPermissionsStatus> =>
+  permissions.requestPermissionsAsync(
+    Platform.OS === 'ios' ? { allowAlert: true, allowBadge: true, allowSound: true } : undefined,
+  );
