@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { exportBundles } from '../scripts/expo-export.mjs';
+import { bytesPerPackage } from './packages.mjs';
 
 const BUDGET = {
   // Passkeys, copying, the badge, notifications, sign-in and sharing on top of a bare web view,
@@ -40,6 +41,21 @@ try {
         `   ${bytes} / ${base[i].bytes}`,
     );
     if (ratio > BUDGET.bundleRatio) failures.push(`${platform} bundle ratio ${ratio.toFixed(3)}`);
+  }
+  // What the app adds, by package: where to look when the ratio grows.
+  for (const [i, { platform, path }] of app.entries()) {
+    const ours = bytesPerPackage(`${path}.map`);
+    const bare = bytesPerPackage(`${base[i].path}.map`);
+    const added = [...ours]
+      .map(([name, bytes]) => [name, bytes - (bare.get(name) ?? 0)])
+      .filter(([, bytes]) => bytes > 0)
+      .sort((a, b) => b[1] - a[1]);
+    console.log(
+      `  ${platform}: bytecode over the bare app's, by package (strings and tables aside)`,
+    );
+    for (const [name, bytes] of added.slice(0, 12)) {
+      console.log(`    ${String(bytes).padStart(7)}  ${name}`);
+    }
   }
 
   // In one process with the collector exposed, so the queue's memory can be read after a GC.
