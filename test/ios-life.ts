@@ -71,19 +71,7 @@ const twoLinks = [
 const tapsZip = [...launch, request(ZIP), start(ZIP, false), download(ZIP)];
 
 export const ios: Row[] = [
-  // The phone says when the network is back: the failed page is asked for again, as "Try again"
-  // asks for it.
-  {
-    name: 'a tap on a link offline, then the network back',
-    happens: [
-      ...launch,
-      happen.network('offline'),
-      ...failsOffline(ITEM),
-      happen.network('online'),
-    ],
-    shown: 'indicator',
-    sent: ['allow', 'allow', `navigate ${ITEM}`],
-  },
+
   { name: 'the app opened', happens: opened, shown: 'page', sent: [] },
   { name: 'the app opened, untold', happens: launch, shown: 'page', sent: ['allow'] },
   { name: 'the app opened offline', happens: firstFailed, shown: 'failed', sent: ['allow'] },
@@ -309,6 +297,18 @@ export const ios: Row[] = [
     happens: [...launch, ...failsOffline(ITEM)],
     shown: 'failed',
     sent: ['allow', 'allow'],
+  },  // The phone says when the network is back: the failed page is asked for again, as "Try again"
+  // asks for it.
+  {
+    name: 'a tap on a link offline, then the network back',
+    happens: [
+      ...launch,
+      happen.network('offline'),
+      ...failsOffline(ITEM),
+      happen.network('online'),
+    ],
+    shown: 'indicator',
+    sent: ['allow', 'allow', `navigate ${ITEM}`],
   },
   {
     name: '"Try again" after a tap on a link offline, ready before its photos',
