@@ -12,10 +12,13 @@ module.exports = defineConfig([
     files: typescript.files,
     plugins: { '@typescript-eslint': typescript.plugins['@typescript-eslint'] },
     rules: {
-      // The notifications' door is required when first used, so that expo-notifications' code
-      // runs only then. `import()` would do the same, but brings Metro's asynchronous loader
-      // (3 KiB of bytecode) into a bundle that has no other use for it.
-      '@typescript-eslint/no-require-imports': [level, { allow: [...assets, '/notifications$'] }],
+      // The notifications' door, and Android's channel binding behind it, are required when
+      // first used, so that their code runs only then. `import()` would do the same, but brings
+      // Metro's asynchronous loader (3 KiB of bytecode) into a bundle that has no other use for it.
+      '@typescript-eslint/no-require-imports': [
+        level,
+        { allow: [...assets, '/notifications$', '/NotificationChannelManager\\.native$'] },
+      ],
     },
   },
   {

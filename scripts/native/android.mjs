@@ -6,6 +6,8 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
 const require = createRequire(import.meta.url);
+// The app's shared facts, which the app config reads too.
+const identity = require('../../src/identity.json');
 
 export function checkAndroid({ work, read }) {
   const manifest = read('android/app/src/main/AndroidManifest.xml');
@@ -35,7 +37,7 @@ export function checkAndroid({ work, read }) {
     )?.[0] ?? '';
   assert.match(
     metaData('com.google.firebase.messaging.default_notification_channel_id'),
-    /android:value="default"/,
+    new RegExp(`android:value="${identity.notificationChannel}"`),
     "FCM's default channel is the app's",
   );
   assert.match(
@@ -56,7 +58,7 @@ export function checkAndroid({ work, read }) {
   }
   assert.match(
     read('android/app/src/main/res/values/colors.xml'),
-    /<color name="notification_icon_color">#2196F3<\/color>/,
+    new RegExp(`<color name="notification_icon_color">${identity.colors.blue}</color>`, 'i'),
     'the icon colour is the primary blue',
   );
 
