@@ -48,7 +48,6 @@ const died = gone(ITEM, true);
 const twoLinks = [...launch, request(ITEM), start(ITEM), request(NEXT), start(NEXT), ...page(ITEM)];
 
 export const android: Row[] = [
-
   { name: 'the app opened', happens: opened, shown: 'page', sent: [] },
   { name: 'the app opened, untold', happens: launch, shown: 'page', sent: [] },
   { name: 'the app opened offline', happens: failsOffline(HOME), shown: 'failed', sent: [] },
@@ -182,7 +181,7 @@ export const android: Row[] = [
     happens: [...launch, request(ITEM), ...failsOffline(ITEM)],
     shown: 'failed',
     sent: ['allow'],
-  },  // The phone says when the network is back: the failed page is asked for again, as "Try again"
+  }, // The phone says when the network is back: the failed page is asked for again, as "Try again"
   // asks for it.
   {
     name: 'a tap on a link offline, then the network back',

@@ -71,7 +71,6 @@ const twoLinks = [
 const tapsZip = [...launch, request(ZIP), start(ZIP, false), download(ZIP)];
 
 export const ios: Row[] = [
-
   { name: 'the app opened', happens: opened, shown: 'page', sent: [] },
   { name: 'the app opened, untold', happens: launch, shown: 'page', sent: ['allow'] },
   { name: 'the app opened offline', happens: firstFailed, shown: 'failed', sent: ['allow'] },
@@ -297,7 +296,7 @@ export const ios: Row[] = [
     happens: [...launch, ...failsOffline(ITEM)],
     shown: 'failed',
     sent: ['allow', 'allow'],
-  },  // The phone says when the network is back: the failed page is asked for again, as "Try again"
+  }, // The phone says when the network is back: the failed page is asked for again, as "Try again"
   // asks for it.
   {
     name: 'a tap on a link offline, then the network back',
