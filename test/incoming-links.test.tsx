@@ -123,6 +123,8 @@ describe('a link while the app runs', () => {
     deliver(`${SITE}item/2`);
     deliver('https://evil.example/');
     deliver(ITEM);
+    // Another site's link after it leaves it waiting.
+    deliver('https://evil.example/');
     handOver();
     expect(webViewDouble.current.source).toEqual({ uri: ITEM });
     expect(navigated()).toEqual([]);
@@ -236,6 +238,30 @@ describe('the links a screen listens for', () => {
     expect(Linking.addEventListener).not.toHaveBeenCalled();
   });
 
+  it('hands a screen that listens the link that came before it', async () => {
+    let links: IncomingLinks | undefined;
+    function Screen() {
+      links = useIncomingLinks();
+      return null;
+    }
+    jest.mocked(Linking.getInitialURL).mockResolvedValue(null);
+    render(
+      <IncomingLinksProvider startUrl={SITE}>
+        <Screen />
+      </IncomingLinksProvider>,
+    );
+    await act(async () => {});
+    deliver(ITEM);
+    const first: string[] = [];
+    const second: string[] = [];
+    const stopFirst = links!.listen((url) => first.push(url));
+    // A screen that listens later takes over; the first one's stop leaves it listening.
+    links!.listen((url) => second.push(url));
+    stopFirst();
+    deliver(`${SITE}item/8`);
+    expect([first, second]).toEqual([[ITEM], [`${SITE}item/8`]]);
+  });
+
   it('keeps a link for the next screen once the listening one has gone', async () => {
     let links: IncomingLinks | undefined;
     function Screen() {
@@ -327,6 +353,29 @@ describe('a tapped notification', () => {
     web.loadStart();
     web.ready();
     act(() => listeners.forEach((listener) => listener(withId('n-3', CHAT))));
+    expect(navigated()).toEqual([CHAT]);
+    expect(listeners.size).toBe(1);
+  });
+
+  it('and the opening link go to the app mounted next, when the one before went at once', async () => {
+    const listeners = new Set<(response: unknown) => void>();
+    jest.mocked(Notifications.addNotificationResponseReceivedListener).mockImplementation(((
+      listener: (response: unknown) => void,
+    ) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }) as never);
+    const RETURN = `${SITE}auth/callback?code=1&state=s`;
+    jest.mocked(Linking.getInitialURL).mockResolvedValue(RETURN);
+    // Gone before it read the opening link or listened for taps.
+    render(<MyApp />);
+    screen.unmount();
+    await launch(RETURN);
+    handOver();
+    expect(webViewDouble.current.source).toEqual({ uri: RETURN });
+    web.loadStart(RETURN);
+    web.ready(RETURN);
+    act(() => listeners.forEach((listener) => listener(withId('n-4', CHAT))));
     expect(navigated()).toEqual([CHAT]);
     expect(listeners.size).toBe(1);
   });

@@ -411,10 +411,11 @@ export function pageScript({
 export function linkDelivery(): (url: string) => void {
   let deliver: (url: string) => void = () => {};
   jest.mocked(Linking.addEventListener).mockImplementation(((
-    _type: string,
+    type: string,
     handler: (event: { url: string }) => void,
   ) => {
-    deliver = (url) => act(() => handler({ url }));
+    // React Native's Linking emits its links as 'url' events alone.
+    if (type === 'url') deliver = (url) => act(() => handler({ url }));
     return { remove: () => {} };
   }) as never);
   return (url) => deliver(url);
