@@ -163,6 +163,25 @@ describe('what the screen hears of a load', () => {
       ['start', 'end', 'start', 'end'],
     ],
     [
+      'Android: the same, then a link',
+      ['android'],
+      [start(ITEM), ready(ITEM), start(PHOTO), moved(ITEM, PHOTO), start(NEXT), ready(NEXT)],
+      ['start', 'end', 'start', 'end', 'start', 'end'],
+    ],
+    [
+      'Android: two moves within the address while the page loads, each with its finish',
+      ['android'],
+      [
+        start(ITEM),
+        begun(ITEM),
+        moved(ITEM, `${ITEM}#a`),
+        moved(ITEM, `${ITEM}#b`, ITEM, `${ITEM}#a`),
+        { type: 'finish', url: `${ITEM}#a` },
+        { type: 'finish', url: `${ITEM}#b` },
+      ],
+      ['start'],
+    ],
+    [
       'Android: a page’s replaceState before it is ready, told first',
       ['android'],
       [start(ITEM), moved(ITEM, PHOTO), start(PHOTO), ready(ITEM)],
@@ -405,6 +424,21 @@ describe('what the screen hears of a load', () => {
         begun(TOP, 'd1'),
       ],
       ['start', 'end', 'start', 'end'],
+    ],
+    [
+      'a reload of the page shown at a #fragment address, its start taken for a scroll',
+      TOP,
+      [
+        start(TOP),
+        begun(TOP, 'd1'),
+        ready(TOP, 'd1'),
+        { type: 'finish', url: TOP },
+        start(TOP),
+        begun(TOP, 'd2'),
+        ready(TOP, 'd2'),
+        start(HOME),
+      ],
+      ['end', 'start', 'end', 'start'],
     ],
     [
       'the shown document ready again after a reload that finished first',
