@@ -11,8 +11,11 @@ const { makePageKey } = jest.requireActual<typeof import('./key')>('./key');
 
 describe('the web view’s secret', () => {
   it('is 128 bits from the system’s generator, as hex', () => {
-    generator.getRandomValues.mockImplementation((bytes: Uint8Array) => bytes.fill(0xab));
-    expect(makePageKey()).toBe('ab'.repeat(16));
+    // Each byte as two digits, those below 16 too.
+    generator.getRandomValues.mockImplementation((bytes: Uint8Array) =>
+      bytes.fill(0xab).fill(0x0a, 8),
+    );
+    expect(makePageKey()).toBe(`${'ab'.repeat(8)}${'0a'.repeat(8)}`);
     expect(generator.getRandomValues.mock.calls[0][0]).toHaveLength(16);
   });
 
