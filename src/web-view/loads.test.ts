@@ -163,6 +163,18 @@ describe('what the screen hears of a load', () => {
       ['start', 'end', 'start', 'end'],
     ],
     [
+      'Android: the same, then the moved page reloaded, ready before its start report',
+      ['android'],
+      [
+        start(ITEM),
+        ready(ITEM, 'a'),
+        start(PHOTO),
+        moved(ITEM, PHOTO, 'a'),
+        ready(PHOTO, 'b'),
+      ].concat(start(PHOTO)),
+      ['start', 'end', 'start', 'end'],
+    ],
+    [
       'Android: the same, then a link',
       ['android'],
       [start(ITEM), ready(ITEM), start(PHOTO), moved(ITEM, PHOTO), start(NEXT), ready(NEXT)],
