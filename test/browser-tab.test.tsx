@@ -178,6 +178,15 @@ describe('the page APIs as a page’s script sees them', () => {
         ? 'NotSupportedError: No badge was set.'
         : 'NotAllowedError: Notifications are not allowed.',
     ],
+    [
+      'a badge the phone’s module failed to set',
+      () =>
+        jest
+          .mocked(Notifications.badges.setBadgeCountAsync)
+          .mockRejectedValueOnce(new Error('ShortcutBadger')),
+      (badge) => badge.setAppBadge(2),
+      'NotSupportedError: No badge was set.',
+    ],
   ])('says why it refuses %s', async (_name, arrange, set, words) => {
     jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue(phone.granted as never);
     phoneBadge().knownLauncher = true;
