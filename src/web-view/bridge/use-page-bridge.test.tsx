@@ -10,15 +10,18 @@ const toast = (text: string) => JSON.stringify({ channel: 'Toaster', text });
 
 describe('the page bridge across renders', () => {
   const render = (channels: readonly Channel[]) =>
-    renderHook(({ channels: given }) => usePageBridge(given, SITE), {
-      initialProps: { channels },
-    });
+    renderHook(
+      ({ channels: given }: { channels: readonly Channel[] }) => usePageBridge(given, SITE),
+      { initialProps: { channels } },
+    );
 
   it('hands a message to the handler of the latest render', () => {
     const first: string[] = [];
     const later: string[] = [];
-    const { result, rerender } = render([{ name: 'Toaster', onMessage: (t) => first.push(t) }]);
-    rerender({ channels: [{ name: 'Toaster', onMessage: (t) => later.push(t) }] });
+    const { result, rerender } = render([
+      { name: 'Toaster', onMessage: (t: string) => first.push(t) },
+    ]);
+    rerender({ channels: [{ name: 'Toaster', onMessage: (t: string) => later.push(t) }] });
     result.current.receive(result.current.key + toast('Saved'), SITE);
     expect([first, later]).toEqual([[], ['Saved']]);
   });
