@@ -3,7 +3,8 @@
  * asks, the step hands the question to the phone (answered here as the phone would), and the
  * answer goes back to the document that asked. Asking the person needs a tap, as in browsers.
  */
-import { answerScript, earlyScript, type PageOutcome } from '../src/web-view/bridge/scripts';
+import type { PageOutcome } from '../src/page-outcome';
+import { answerScript, earlyScript } from '../src/web-view/bridge/scripts';
 import { parsePageReport, type PageReport } from '../src/web-view/bridge/reports';
 import { initialState, step, type Effect, type StepEvent } from '../src/web-view/step';
 import { engineNames, settledResults, tabPerTest } from './engines';

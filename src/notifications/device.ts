@@ -10,7 +10,7 @@ import { Platform } from 'react-native';
 
 import { hasPushService } from '../site/settings';
 import { ensureChannel } from './android-channel';
-import type { PageOutcome } from '../web-view/bridge/scripts';
+import type { PageOutcome } from '../page-outcome';
 import { nextMove, pagePermission } from './rules';
 
 /** `activated`: the page asked during the person's tap, as a browser's prompts require. */

@@ -3,7 +3,7 @@
  * rules; device.ts and taps.ts are the one door to expo-notifications.
  */
 import { siteLink } from '../site';
-import type { PageOutcome } from '../web-view/bridge/scripts';
+import type { PageOutcome } from '../page-outcome';
 
 /** The page API's answer to `permission()`. */
 export type PagePermission = 'granted' | 'denied' | 'prompt';

@@ -9,7 +9,8 @@ import { enableWebAuthentication } from '../../modules/web-authentication';
 import { clipboard } from '../libraries/clipboard';
 import { closeSignIn, openSignIn } from '../sign-in/session';
 import { navigationState } from './page-events';
-import { answerScript, keyScript, type PageApi, type PageOutcome } from './bridge/scripts';
+import type { PageOutcome } from '../page-outcome';
+import { answerScript, keyScript, type PageApi } from './bridge/scripts';
 import type { Effect, StepEvent } from './step-types';
 import { openWithSystem } from './system';
 

@@ -6,7 +6,8 @@
  * tracking and the page APIs.
  */
 import type { PageReport } from './bridge';
-import type { PageApi, PageOutcome } from './bridge/scripts';
+import type { PageOutcome } from '../page-outcome';
+import type { PageApi } from './bridge/scripts';
 import { sameDocument } from './load-types';
 import { isWebPage, needsKeyboardLift } from './page-events';
 import { questionOf } from './questions';

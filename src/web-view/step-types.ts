@@ -7,7 +7,8 @@ import type { Loads } from './load-types';
 import type { LoadError, NetworkReport } from './network';
 import type { Offline } from './offline';
 import type { PageReport } from './bridge';
-import type { PageApi, PageOutcome } from './bridge/scripts';
+import type { PageOutcome } from '../page-outcome';
+import type { PageApi } from './bridge/scripts';
 import type { Recovery, ViewCommand } from './recovery';
 
 export type WebViewState = Readonly<{

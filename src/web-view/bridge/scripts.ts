@@ -4,6 +4,7 @@
  * built into the text the app injects; the app calls each with its arguments as JSON.
  */
 import type { OS } from '../../os';
+import type { PageOutcome } from '../../page-outcome';
 import { siteOriginOf } from '../../site';
 import type { EarlyArgs } from './page/early';
 import { early } from './page/scripts.generated';
@@ -65,14 +66,6 @@ export const bridgeScript = (names: readonly string[], startUrl: string, key: st
  */
 export const keyScript = (startUrl: string, key: string): string =>
   `${callScript(early, argsOf(startUrl, { key, keying: true }))}true;`;
-
-/**
- * What a page API's question came to, as its promise ends: its result (none for a share or a
- * copy), or the name of the DOMException it rejects with.
- */
-export type PageOutcome =
-  | { result?: unknown; error?: undefined }
-  | { error: 'NotAllowedError' | 'NotSupportedError' | 'DataError'; result?: undefined };
 
 /** The page APIs that ask the app, by the function of the early script that takes their answers. */
 const TAKERS = {
