@@ -382,6 +382,22 @@ describe('what the component draws and asks for each native view', () => {
     expect(drawn[0]).toMatchObject({ view: 0, failure: null, location: true, offline: false });
   });
 
+  // Chrome 139's web view resizes the page itself; an older one leaves it under the keyboard.
+  it.each<[OS, string, boolean]>([
+    ['android', 'Mozilla/5.0 (Linux; Android 9) Chrome/90.0.4430.91 Mobile Safari/537.36', true],
+    ['android', 'Mozilla/5.0 (Linux; Android 15) Chrome/140.0.7339.51 Mobile Safari/537.36', false],
+    ['ios', 'Mozilla/5.0 (iPhone) Chrome/90.0 Mobile/15E148', false],
+  ])('on %s with %s lifts the page over the keyboard: %p', (os, userAgent, lift) => {
+    const seen: StepEvent = {
+      type: 'page',
+      report: { kind: 'ready', url: HOME, doc: 'd', userAgent },
+      fromSite: true,
+    };
+    const { drawn } = drawing(os, [start(HOME), seen, seen]);
+    expect(drawn[drawn.length - 1].lift).toBe(lift);
+    expect(drawn[0].lift).toBe(false);
+  });
+
   it.each<[OS, number[]]>([
     ['android', [3, 5]],
     ['ios', []],
