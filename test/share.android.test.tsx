@@ -37,6 +37,8 @@ describe('sharing from a page of the site', () => {
     const { canShare } = pageScript().window.navigator as Navigator;
     const urls = ['/item/7', 'http://partner.example/', 'xhttps://a/', 'httpsx://a/', 'tel:1'];
     expect(urls.map((url) => canShare({ url }))).toEqual([true, true, false, false, false]);
+    // A title alone is something to share, as in a browser.
+    expect(canShare({ title: 'Варко' })).toBe(true);
   });
 
   it('tells the page when the sheet cannot open', async () => {

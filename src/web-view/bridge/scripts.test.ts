@@ -93,9 +93,10 @@ describe('the Android early script', () => {
   it('refuses another site’s page the location as a person’s “no” would', () => {
     const failed: GeolocationPositionError[] = [];
     const later: (() => void)[] = [];
+    // The engine's own would hand the page the position: a position is what it must not get.
     const geolocation = {
-      getCurrentPosition: (_ok: unknown, _failed?: unknown) => {},
-      watchPosition: () => 1,
+      getCurrentPosition: (ok: (position: string) => void) => ok('here'),
+      watchPosition: (ok: (position: string) => void) => (ok('here'), 1),
     };
     const { run } = document({
       location: new URL('https://partner.example/'),
@@ -103,13 +104,19 @@ describe('the Android early script', () => {
       setTimeout: (callback: () => void) => later.push(callback),
     });
     run();
-    geolocation.getCurrentPosition(
-      () => {},
-      (error: GeolocationPositionError) => failed.push(error),
-    );
-    expect(typeof geolocation.watchPosition()).toBe('number');
+    const positions: string[] = [];
+    const refusal = (error: GeolocationPositionError) => failed.push(error);
+    geolocation.getCurrentPosition((position: string) => positions.push(position), refusal);
+    expect(
+      typeof (geolocation.watchPosition as (ok: unknown, failed: unknown) => number)(
+        (position: string) => positions.push(position),
+        refusal,
+      ),
+    ).toBe('number');
     later.forEach((callback) => callback());
+    expect(positions).toEqual([]);
     expect(failed).toEqual([
+      expect.objectContaining({ code: 1, message: 'User denied Geolocation' }),
       expect.objectContaining({ code: 1, message: 'User denied Geolocation' }),
     ]);
   });
