@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 
-import { answerScript, bridgeScript, earlyScript } from './scripts';
+import { answerScript, bridgeScript, earlyScript, keyScript } from './scripts';
 import { parsePageReport } from './reports';
 
 const SITE = 'https://varko.example/';
@@ -155,6 +155,22 @@ describe('the Android early script', () => {
     const { window, run } = document({ navigator: { userAgent: 'test', share } });
     run();
     expect((window.navigator as { share: unknown }).share).toBe(share);
+  });
+});
+
+describe('the secret handed to the document on screen', () => {
+  it.each<[string, string, string[]]>([
+    ['a page of the site', ITEM, ['k2']],
+    ['another site’s page that defines the function', 'https://partner.example/', []],
+  ])('reaches %s: %p', (_name, href, taken) => {
+    const keys: string[] = [];
+    const window: Record<string, unknown> = {
+      location: new URL(href),
+      __webViewKeyed: (key: string) => keys.push(key),
+    };
+    window.window = window;
+    runInNewContext(keyScript(SITE, 'k2'), window);
+    expect(keys).toEqual(taken);
   });
 });
 
