@@ -95,8 +95,8 @@ describe('the Android early script', () => {
     const later: (() => void)[] = [];
     // The engine's own would hand the page the position: a position is what it must not get.
     const geolocation = {
-      getCurrentPosition: (ok: (position: string) => void) => ok('here'),
-      watchPosition: (ok: (position: string) => void) => (ok('here'), 1),
+      getCurrentPosition: (ok: (position: string) => void, _failed?: unknown) => ok('here'),
+      watchPosition: (ok: (position: string) => void, _failed?: unknown) => (ok('here'), 1),
     };
     const { run } = document({
       location: new URL('https://partner.example/'),
@@ -108,10 +108,7 @@ describe('the Android early script', () => {
     const refusal = (error: GeolocationPositionError) => failed.push(error);
     geolocation.getCurrentPosition((position: string) => positions.push(position), refusal);
     expect(
-      typeof (geolocation.watchPosition as (ok: unknown, failed: unknown) => number)(
-        (position: string) => positions.push(position),
-        refusal,
-      ),
+      typeof geolocation.watchPosition((position: string) => positions.push(position), refusal),
     ).toBe('number');
     later.forEach((callback) => callback());
     expect(positions).toEqual([]);
