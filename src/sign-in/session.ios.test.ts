@@ -39,4 +39,27 @@ describe('the authentication session', () => {
       'com.varko.obyavleniya://signed-in',
     );
   });
+
+  // What the session answered, and what the sign-in makes of it before iOS 17.4: only the bounce
+  // with a return in it is a success; any other end of the session is not.
+  it.each([
+    [
+      'another address of the app’s scheme',
+      { type: 'success', url: 'com.varko.obyavleniya://elsewhere' },
+      { type: 'cancel' },
+    ],
+    [
+      'the bounce without a return',
+      { type: 'success', url: 'com.varko.obyavleniya://signed-in' },
+      { type: 'cancel' },
+    ],
+    ['a closed session', { type: 'cancel' }, { type: 'cancel' }],
+    ['a dismissed session', { type: 'dismiss' }, { type: 'dismiss' }],
+  ])('on iOS before 17.4, %s ends the sign-in as %j', async (_name, answered, ended) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue('17.2');
+    jest.mocked(openAuthSessionAsync).mockResolvedValueOnce(answered as never);
+    await expect(
+      openSignIn('https://accounts.google.com/o/oauth2/v2/auth', RETURN),
+    ).resolves.toEqual(ended);
+  });
 });
