@@ -4,76 +4,22 @@
 // code: every suite that ran the injected text, as no suite imports the page code itself),
 // stopping at the first failure. The report is updated
 // in place: a change a screen's suite notices counts as killed, and says by which suite.
-import { spawn, spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { createRequire } from 'node:module';
+import { spawnSync } from 'node:child_process';
+import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { jest, sandbox, SANDBOXES } from './mutate-sandbox.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const JEST = createRequire(import.meta.url).resolve('jest/bin/jest');
 const PAGE = 'src/web-view/bridge/page/';
 const GENERATED = `${PAGE}scripts.generated.ts`;
-// The sandboxes' folder: another name (MUTATE_SANDBOXES) lets two passes run side by side.
-const SANDBOXES = join(root, '.stryker-tmp', process.env.MUTATE_SANDBOXES || 'screens');
 const PURE = /^src\/.*\.test\.ts$/;
 const CONFIG = 'jest.mutate.config.js';
 const BROWSER = 'browser/jest.config.js';
 const SEQUENCER = join(root, 'scripts', 'mutate-sequencer.cjs');
 
 const alive = (mutant) => mutant.status === 'Survived' || mutant.status === 'NoCoverage';
-
-/** A copy of the project's files (tracked and new, not ignored) with its node_modules linked. */
-function sandbox(name) {
-  const dir = join(SANDBOXES, name);
-  rmSync(dir, { recursive: true, force: true });
-  const listed = spawnSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], {
-    cwd: root,
-    encoding: 'utf8',
-  });
-  for (const file of listed.stdout.split('\0').filter(Boolean)) {
-    mkdirSync(dirname(join(dir, file)), { recursive: true });
-    try {
-      cpSync(join(root, file), join(dir, file));
-    } catch {
-      // Deleted in the working tree but still tracked.
-    }
-  }
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  return dir;
-}
-
-/** Runs jest in `dir` as `platform`; resolves to its exit code, or null when it ran too long. */
-function jest(dir, platform, args, timeoutMs, env = {}) {
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, [JEST, ...args], {
-      cwd: dir,
-      env: { ...process.env, MUTATE_PLATFORM: platform, MUTATE_SUITES: 'all', CI: 'true', ...env },
-      stdio: 'ignore',
-      detached: true,
-    });
-    const timer = setTimeout(() => {
-      try {
-        process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        // Gone already.
-      }
-      resolve(null);
-    }, timeoutMs);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      resolve(code);
-    });
-  });
-}
 
 /** Which statements of `files` each screens' suite runs, as mutate-reach.cjs writes it. */
 async function reachOf(dir, platform, files, workers) {
