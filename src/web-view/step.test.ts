@@ -3,6 +3,8 @@
 // test/web-view-life.<platform>.test.tsx.
 import type { OS } from '../os';
 import { described } from '../../test/life-story';
+import type { PageReport } from './bridge/reports';
+import type { PageApi } from './bridge/scripts';
 import { initialState, step, type Effect, type StepEvent } from './step';
 
 const HOME = 'https://varko.example/';
@@ -207,6 +209,22 @@ describe('what else the step hands on', () => {
       ],
     ])('%s', (_name, events, effects) => {
       expect(effectsOf(os, events)).toEqual(effects);
+    });
+
+    // Each refusal goes to the function of the page that waits for that API's answers, so the
+    // page's own promise ends (Android alone asks the app to share or copy).
+    it.each<[PageReport, PageApi]>([
+      [{ kind: 'badge', url: PARTNER, doc: 'd', id: 5, count: 2 }, 'badge'],
+      ...(os === 'android'
+        ? ([
+            [{ kind: 'copy', url: PARTNER, doc: 'd', id: 5, text: 'x' }, 'clipboard'],
+            [{ kind: 'share', url: PARTNER, doc: 'd', id: 5, text: 'x' }, 'share'],
+          ] as [PageReport, PageApi][])
+        : []),
+    ])('another site’s %j is refused as its API’s', (report, api) => {
+      expect(effectsOf(os, [begun('d'), { type: 'page', report, fromSite: false }])).toEqual([
+        { type: 'pageAnswer', api, doc: 'd', id: 5, outcome: { error: 'NotAllowedError' } },
+      ]);
     });
   });
 
