@@ -6,6 +6,7 @@ const report = (fields: object) => JSON.stringify({ ...fields, url: URL, doc: 'd
 describe('a report of the web view’s own page code', () => {
   it.each<[string, unknown, unknown]>([
     ['begun', report({ webView: 'begun' }), { kind: 'begun', url: URL, doc: 'd' }],
+    ['typed into', report({ webView: 'typed' }), { kind: 'typed', url: URL, doc: 'd' }],
     [
       'ready',
       report({ webView: 'ready', userAgent: 'UA' }),
