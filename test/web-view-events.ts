@@ -59,7 +59,16 @@ function androidModule(method: 'onMessage' | 'onShouldStartLoadWithRequest') {
  * the sender: the frame's origin on Android, the frame's URL on iOS.
  */
 export function messageDelivery() {
-  return (data: string, url: string | null = SITE) => void deliver(native.message(data, url));
+  // The native path is found once, as the library's is: the benchmark sends thousands through it.
+  const send =
+    Platform.OS === 'android'
+      ? androidModule('onMessage')
+      : (
+          (handler) => (payload: object) =>
+            handler(synthetic(payload))
+        )(handlerOf('onMessage'));
+  return (data: string, url: string | null = SITE) =>
+    void send({ target: webViewDouble.mountedId, ...native.message(data, url).payload });
 }
 
 /** Where the app sent the page itself, as a link would; any other script it ran shows too. */
