@@ -85,6 +85,9 @@ async function noticed(dir, platform, config, suites, timeoutMs, env = {}) {
       config,
       `--testSequencer=${SEQUENCER}`,
       '--runInBand',
+      // As iOS, a suite whose tests all pass can leave jest waiting on nothing it names: without
+      // this, the time limit would count such a run as the change noticed.
+      '--forceExit',
       '--bail',
       '--silent',
       '--json',

@@ -223,8 +223,17 @@ describe('expo-notifications’ permissions module, as notifications.ts binds it
     expect(front).toContain(
       'NotificationPermissionsModule.requestPermissionsAsync(requestedPlatformPermissions)',
     );
-    expect(binding).toContain(
-      "Platform.OS === 'ios' ? { allowAlert: true, allowBadge: true, allowSound: true } : undefined",
+  });
+
+  it('hands its native module what that front hands it: iOS the three, Android nothing', async () => {
+    const { Platform } = jest.requireActual('react-native');
+    const module = jest.requireActual(
+      'expo-notifications/build/NotificationPermissionsModule.native',
+    ).default;
+    const asked = jest.spyOn(module, 'requestPermissionsAsync').mockResolvedValue({} as never);
+    await jest.requireActual('./notifications').requestPermissionsAsync();
+    expect(asked).toHaveBeenCalledWith(
+      Platform.OS === 'ios' ? { allowAlert: true, allowBadge: true, allowSound: true } : undefined,
     );
   });
 });
