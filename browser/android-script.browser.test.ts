@@ -133,6 +133,25 @@ describe.each(engineNames)('the Android early script in %s', (name) => {
     expect(told.map((report) => report.kind)).toEqual(['begun', 'ready', 'typed', 'history']);
   });
 
+  it('tells of a choice with no input event, once, even when the page stops the event', async () => {
+    const url = `${sites.siteUrl}form.html`;
+    await tab().open(url);
+    await sites.until((posts) => reports(posts).some((report) => report.kind === 'ready'));
+    // A list's choice in Chrome before 60 fires change alone; the page's own listener keeps it
+    // from bubbling up.
+    await tab().run(`
+      const field = document.querySelector('#message');
+      field.addEventListener('change', (event) => event.stopPropagation());
+      field.dispatchEvent(new Event('change', { bubbles: true }));
+      field.dispatchEvent(new Event('change', { bubbles: true }));
+      history.pushState({}, '', '?chosen=1');
+    `);
+    const told = reports(
+      await sites.until((posts) => reports(posts).some((report) => report.kind === 'history')),
+    );
+    expect(told.map((report) => report.kind)).toEqual(['begun', 'ready', 'typed', 'history']);
+  });
+
   it('leaves the location to the site’s pages, and refuses it to another site’s', async () => {
     await tab().open(`${sites.siteUrl}where.html`);
     expect(
