@@ -6,6 +6,7 @@
 // (test/web-view-life.<platform>.test.tsx, with life-story-screen.ts).
 import { Platform } from 'react-native';
 
+import type { OS } from '../src/os';
 import { receive } from '../src/web-view/bridge/posts';
 import { libraryHandlers } from '../src/web-view/library-events';
 import { initialState, step, type Effect, type StepEvent } from '../src/web-view/step';
@@ -96,6 +97,34 @@ export const OFFLINE = ios
   : { description: 'net::ERR_INTERNET_DISCONNECTED', code: -2 };
 
 /** An effect as a row's `sent` names it. */
+/**
+ * The step's own run of `events` from a first load of `first` (the start address `home`): whether
+ * the screen is covered at the end, and each effect as `describe` names it, with each new native
+ * view, in order. The home screen starts covered.
+ */
+export function replay(
+  os: OS,
+  events: StepEvent[],
+  { first = SITE, home = SITE, describe = described } = {},
+) {
+  let state = initialState({ uri: first }, home);
+  let covered = true;
+  const sent: string[] = [];
+  for (const event of events) {
+    const result = step(state, event, os);
+    for (const effect of result.effects) {
+      if (effect.type === 'start') covered = true;
+      else if (effect.type === 'end') covered = false;
+      else sent.push(describe(effect));
+    }
+    if (result.state.recovery.view !== state.recovery.view) {
+      sent.push(`new view ${result.state.recovery.source.uri}`);
+    }
+    state = result.state;
+  }
+  return { covered, sent, state };
+}
+
 export function described(effect: Effect): string {
   switch (effect.type) {
     case 'answer':

@@ -2,17 +2,20 @@
 // each platform (test/netinfo-double.ts) among the web view's own events, in; what the person
 // sees and what the native view and the screen are sent, out.
 import { NETWORK, type NetInfoReport } from '../../test/netinfo-double';
-import { initialState, step, type StepEvent } from './step';
+import { replay as replayed } from '../../test/life-story';
+import type { OS } from '../os';
+import type { Effect, StepEvent } from './step';
 
 const HOME = 'https://varko.example/';
 const ITEM = 'https://varko.example/item/7';
 const NEXT = 'https://varko.example/item/8';
 const SEARCH = 'https://varko.example/search';
 
-type Os = 'android' | 'ios';
+/** The phones, whose networks netinfo reports. */
+type Phone = Exclude<OS, 'web'>;
 type Kind = keyof typeof NETWORK.ios;
 
-const net = (os: Os, kind: Kind): StepEvent => ({
+const net = (os: Phone, kind: Kind): StepEvent => ({
   type: 'network',
   report: (NETWORK[os] as Record<Kind, NetInfoReport>)[kind],
 });
@@ -49,33 +52,26 @@ const offlineError = {
 };
 
 /** A page loads, from the native view's start to its readiness and finish. */
-const loads = (url: string, os: Os) => [start(url, os === 'android'), ready(url), finish(url)];
+const loads = (url: string, os: Phone) => [start(url, os === 'android'), ready(url), finish(url)];
 
 /** A tapped link (or a posted form) fails for want of a network, as each platform reports it. */
-const fails = (os: Os, url: string, before = HOME): StepEvent[] =>
+const fails = (os: Phone, url: string, before = HOME): StepEvent[] =>
   os === 'android'
     ? // The finish, the error, then the error page's history entry; nothing commits before.
       [finish(url), offlineError.android(url), start(url, false)]
     : [start(url, false), offlineError.ios(before)];
 
+/** The native view's and the screen's part, as this suite names it. */
+const named = (effect: Effect) =>
+  effect.type === 'navigate' ? `navigate ${effect.url}` : effect.type;
+
 /** What the person sees after the events, and what was sent out, in order. */
-function replay(os: Os, events: StepEvent[]) {
-  let state = initialState({ uri: HOME });
-  let covered = true;
-  const sent: string[] = [];
-  for (const event of events) {
-    const result = step(state, event, os);
-    for (const effect of result.effects) {
-      if (effect.type === 'start') covered = true;
-      else if (effect.type === 'end') covered = false;
-      else if (effect.type === 'navigate') sent.push(`navigate ${effect.url}`);
-      else sent.push(effect.type);
-    }
-    if (result.state.recovery.view !== state.recovery.view) {
-      sent.push(`new view ${result.state.recovery.source.uri}`);
-    }
-    state = result.state;
-  }
+function replay(os: Phone, events: StepEvent[]) {
+  const { covered, sent, state } = replayed(os, events, {
+    first: HOME,
+    home: HOME,
+    describe: named,
+  });
   const { recovery } = state;
   const failed = recovery.failure === null ? null : recovery.offline ? 'offline' : 'failed';
   const shown = covered ? 'indicator' : (failed ?? 'page');

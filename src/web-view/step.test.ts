@@ -2,7 +2,7 @@
 // of loads, links, recovery and signing in is told per platform in
 // test/web-view-life.<platform>.test.tsx.
 import type { OS } from '../os';
-import { described } from '../../test/life-story';
+import { replay as replayed } from '../../test/life-story';
 import type { PageReport } from './bridge/reports';
 import type { PageApi } from './bridge/scripts';
 import { initialState, step, type Effect, type StepEvent } from './step';
@@ -34,22 +34,7 @@ const openWindow = (url: string): StepEvent => ({ type: 'openWindow', url });
 
 /** What the person sees after the events, and what was sent out, in order. */
 function replay(os: OS, events: StepEvent[], first = HOME) {
-  let state = initialState({ uri: first }, HOME);
-  // The screen starts covered, as the home screen does.
-  let covered = true;
-  const sent: string[] = [];
-  for (const event of events) {
-    const result = step(state, event, os);
-    for (const effect of result.effects) {
-      if (effect.type === 'start') covered = true;
-      else if (effect.type === 'end') covered = false;
-      else sent.push(described(effect));
-    }
-    if (result.state.recovery.view !== state.recovery.view) {
-      sent.push(`new view ${result.state.recovery.source.uri}`);
-    }
-    state = result.state;
-  }
+  const { covered, sent, state } = replayed(os, events, { first, home: HOME });
   const shown = covered ? 'indicator' : state.recovery.failure !== null ? 'failed' : 'page';
   return { shown, sent, state };
 }
