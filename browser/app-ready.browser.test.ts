@@ -44,6 +44,13 @@ describe.each(engineNames)('the app’s objects in %s', (name) => {
   it('take the web view’s new secret from the app', async () => {
     const next = 'c0ffee00c0ffee00c0ffee00c0ffee00';
     await tab().open(`${sites.siteUrl}in-app.html?os=ios`);
+    // The page's ready report goes with the secret it had; the new one comes after it.
+    await sites.until((all) =>
+      all.some((post) => {
+        const text = admitted(post.data, post.url, sites.key, sites.siteUrl)?.text;
+        return text !== undefined && parsePageReport(text)?.kind === 'ready';
+      }),
+    );
     await tab().run(keyScript(sites.siteUrl, next).replace(/true;$/, ''));
     await tab().run("window.Toaster.postMessage('With the new secret');");
     const posts = await sites.until((all) => all.some((post) => post.data.includes('new secret')));
